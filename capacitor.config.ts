@@ -1,0 +1,22 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+const config: CapacitorConfig = {
+  appId: 'nl.tarvel.app',
+  appName: 'Tarvel',
+  webDir: 'dist',
+  loggingBehavior: 'debug',
+  plugins: {
+    SplashScreen: {
+      // the app closes the splash itself after its first page has opened
+      launchAutoHide: false,
+      launchShowDuration: 0,
+      showSpinner: false,
+      backgroundColor: '#FFFFFF',
+    },
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#000000' },
+  },
+  ios: { contentInset: 'never', scheme: 'Tarvel' },
+  android: { allowMixedContent: false },
+}
+
+export default config

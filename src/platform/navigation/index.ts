@@ -1,0 +1,26 @@
+export {
+  addSwitchTabInterceptor,
+  configureNavigation,
+  getCurrentPages,
+  getPageDefinition,
+  isTabRoute,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  reLaunch,
+  redirectTo,
+  setTabBarItem,
+  switchTab,
+  tapTab,
+  type TabBarConfig,
+} from './stack'
+export {
+  onPageHide,
+  onPageLoad,
+  onPageShow,
+  onPageUnload,
+  onTabTap,
+  usePageContext,
+} from './context'
+export type { OrientationName, PageDefinition, PageQuery } from './types'
+export { default as StackView } from './StackView.vue'

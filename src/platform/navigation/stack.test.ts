@@ -1,0 +1,188 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import StackView from './StackView.vue'
+import {
+  onPageHide,
+  onPageLoad,
+  onPageShow,
+  onPageUnload,
+  onTabTap,
+} from './context'
+import {
+  addSwitchTabInterceptor,
+  configureNavigation,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  reLaunch,
+  redirectTo,
+  setTabBarItem,
+  switchTab,
+  tabItems,
+  tapTab,
+} from './stack'
+import type { PageDefinition } from './types'
+
+let log: string[] = []
+
+function recordingPage(name: string) {
+  return defineComponent({
+    setup() {
+      onPageLoad((q) => log.push(`${name}:load ${JSON.stringify(q)}`))
+      onPageShow(() => log.push(`${name}:show`))
+      onPageHide(() => log.push(`${name}:hide`))
+      onPageUnload(() => log.push(`${name}:unload`))
+      onTabTap(() => log.push(`${name}:tabTap`))
+      return () => h('div', { class: `page-${name}` }, name)
+    },
+  })
+}
+
+const page = (route: string, name: string, extra: Partial<PageDefinition> = {}): PageDefinition => ({
+  route,
+  name,
+  load: async () => ({ default: recordingPage(name) }),
+  ...extra,
+})
+
+const table: PageDefinition[] = [
+  page('pages/a/a', 'a', { tab: 0 }),
+  page('pages/b/b', 'b', { tab: 1 }),
+  page('pages/c/c', 'c'),
+  page('pages/d/d', 'd'),
+  page('pages/e/e', 'e'),
+  { route: 'pages/unbuilt/unbuilt', name: 'unbuilt' },
+]
+
+const tabs = {
+  color: '#999',
+  selectedColor: '#578A76',
+  backgroundColor: '#fff',
+  borderColor: '#000',
+  list: [
+    { pagePath: 'pages/a/a', text: 'A', iconPath: '/a.png', selectedIconPath: '/a-on.png' },
+    { pagePath: 'pages/b/b', text: 'B', iconPath: '/b.png', selectedIconPath: '/b-on.png' },
+  ],
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  let wrapper: ReturnType<typeof mount>
+  beforeEach(async () => {
+    log = []
+    configureNavigation(table, tabs)
+    wrapper = mount(StackView, { attachTo: document.body })
+    await reLaunch('/pages/a/a')
+    log = []
+  })
+  afterEach(() => wrapper.unmount())
+
+  it('pushes a page with its query decoded once, hiding the one below', async () => {
+    await navigateTo('/pages/c/c?id=7&name=caf%C3%A9&url=https%3A%2F%2Fx.nl%2F%3Fa%3D1')
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
+    expect(log).toEqual(['a:hide', 'c:load {"id":"7","name":"café","url":"https://x.nl/?a=1"}', 'c:show'])
+    expect(wrapper.find('.page-c').exists()).toBe(true)
+    expect(wrapper.find('.page-a').exists()).toBe(true)
+  })
+
+  it.each([
+    ['an unknown route', '/pages/nope/nope'],
+    ['a page that is not built yet', '/pages/unbuilt/unbuilt'],
+    ['a tab page', '/pages/b/b'],
+    ['an address that is no path', 'pages/c/c'],
+    ['a path starting with //', '//pages/c/c'],
+  ])('refuses to push %s and leaves the stack alone', async (_label, url) => {
+    await expect(navigateTo(url)).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
+    expect(routes()).toEqual(['pages/a/a'])
+    expect(log).toEqual([])
+  })
+
+  it('goes back by a count, never past the last page, and shows the revealed page', async () => {
+    await navigateTo('/pages/c/c')
+    await navigateTo('/pages/d/d')
+    await navigateTo('/pages/e/e')
+    log = []
+    await navigateBack(2)
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
+    expect(log).toEqual(['e:hide', 'e:unload', 'd:unload', 'c:show'])
+    await navigateBack(10)
+    expect(routes()).toEqual(['pages/a/a'])
+    await expect(navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
+  })
+
+  it('replaces the top page', async () => {
+    await navigateTo('/pages/c/c')
+    log = []
+    await redirectTo('/pages/d/d?x=1')
+    expect(routes()).toEqual(['pages/a/a', 'pages/d/d'])
+    expect(log).toEqual(['c:hide', 'c:unload', 'd:load {"x":"1"}', 'd:show'])
+  })
+
+  it('restarts the stack on a page or on a tab', async () => {
+    await switchTab('/pages/b/b')
+    await navigateTo('/pages/c/c')
+    log = []
+    await reLaunch('/pages/d/d')
+    expect(routes()).toEqual(['pages/d/d'])
+    expect(log).toEqual(['c:hide', 'c:unload', 'a:unload', 'b:unload', 'd:load {}', 'd:show'])
+    log = []
+    await reLaunch('/pages/b/b')
+    expect(routes()).toEqual(['pages/b/b'])
+    expect(log).toEqual(['d:hide', 'd:unload', 'b:load {}', 'b:show'])
+  })
+
+  it('switches tabs, keeping a shown tab page mounted, and closes pages above the frame', async () => {
+    await switchTab('/pages/b/b')
+    expect(log).toEqual(['a:hide', 'b:load {}', 'b:show'])
+    await navigateTo('/pages/c/c')
+    log = []
+    await switchTab('/pages/a/a')
+    expect(routes()).toEqual(['pages/a/a'])
+    expect(log).toEqual(['c:hide', 'c:unload', 'a:show'])
+    expect(wrapper.find('.page-b').exists()).toBe(true)
+    await expect(switchTab('/pages/c/c')).rejects.toMatchObject({ errMsg: expect.stringContaining('switchTab:fail') })
+  })
+
+  it('lets an interceptor cancel a switch', async () => {
+    const remove = addSwitchTabInterceptor({ invoke: ({ url }) => url !== '/pages/b/b' })
+    await expect(switchTab('/pages/b/b')).rejects.toMatchObject({ errMsg: 'switchTab:fail intercepted' })
+    expect(routes()).toEqual(['pages/a/a'])
+    remove()
+    await switchTab('/pages/b/b')
+    expect(routes()).toEqual(['pages/b/b'])
+  })
+
+  it('reports a re-tap of the current tab to its page and switches on a tap of another', async () => {
+    await tapTab(0)
+    expect(log).toEqual(['a:tabTap'])
+    await wrapper.find('[data-tab="1"]').trigger('click')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(routes()).toEqual(['pages/b/b'])
+  })
+
+  it('runs navigations in the order they were asked', async () => {
+    await Promise.all([navigateTo('/pages/c/c'), navigateTo('/pages/d/d'), navigateBack()])
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
+  })
+
+  it('changes a tab item at run time and refuses an unknown one', () => {
+    setTabBarItem(0, { text: 'Top', iconPath: '/top.png', selectedIconPath: '/top.png' })
+    expect(tabItems[0]).toEqual({ text: 'Top', iconPath: '/top.png', selectedIconPath: '/top.png' })
+    expect(() => setTabBarItem(5, { text: 'x' })).toThrow()
+  })
+})
+
+describe('parseUrl', () => {
+  it.each([
+    ['/pages/x/x', 'pages/x/x', {}],
+    ['/pages/x/x?a=1&b=', 'pages/x/x', { a: '1', b: '' }],
+    ['/pages/x/x?redirect=%2Fpages%2Fy%3Fid%3D1', 'pages/x/x', { redirect: '/pages/y?id=1' }],
+    ['/pages/x/x?bad=%E0%A4%A', 'pages/x/x', { bad: '%E0%A4%A' }],
+    ['/pages/x/x?q=a+b', 'pages/x/x', { q: 'a b' }],
+  ])('%s', (url, route, query) => {
+    expect(parseUrl(url)).toEqual({ route, query })
+  })
+})

@@ -1,0 +1,328 @@
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { PageContext } from './context'
+import type { NavigationError, PageDefinition, PageQuery } from './types'
+
+export interface StackEntry {
+  id: number
+  route: string
+  query: PageQuery
+  definition: PageDefinition
+  /** null for the tab frame, whose pages live in `tabs`. */
+  component: Component | null
+  context: PageContext | null
+}
+
+export interface TabPageState {
+  route: string
+  component: Component
+  context: PageContext
+}
+
+interface TabItemLook {
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderColor: string
+  list: Array<TabItemLook & { pagePath: string }>
+}
+
+export interface SwitchTabInterceptor {
+  /** Return false to cancel the switch. */
+  invoke(args: { url: string }): boolean | void
+}
+
+const state = reactive({
+  /** Index of the selected tab in the tab frame. */
+  currentTab: 0,
+  /** Whether a navigation is animating; pages below the top stay visible until it ends. */
+  transitioning: false,
+})
+
+/** The stack, bottom first. Entries stay mounted; only the top one shows. */
+export const entries = shallowReactive<StackEntry[]>([])
+/** The tab pages mounted so far, by tab index; they live until the stack restarts. */
+export const tabPages = shallowReactive<Array<TabPageState | undefined>>([])
+export const tabItems = reactive<TabItemLook[]>([])
+export const navigationState = state
+
+let table = new Map<string, PageDefinition>()
+let tabRoutes: string[] = []
+let tabBarLook: Omit<TabBarConfig, 'list'> = {
+  color: '#999999',
+  selectedColor: '#578A76',
+  backgroundColor: '#FFFFFF',
+  borderColor: 'rgba(0,0,0,0.4)',
+}
+const interceptors: SwitchTabInterceptor[] = []
+let nextId = 1
+
+export function configureNavigation(pages: PageDefinition[], tabBar: TabBarConfig): void {
+  table = new Map(pages.map((p) => [p.route, p]))
+  tabRoutes = tabBar.list.map((item) => item.pagePath)
+  const { list, ...look } = tabBar
+  tabBarLook = look
+  tabItems.splice(0, tabItems.length, ...list.map(({ text, iconPath, selectedIconPath }) => ({ text, iconPath, selectedIconPath })))
+  entries.splice(0)
+  tabPages.splice(0)
+  interceptors.splice(0)
+  state.currentTab = 0
+}
+
+export const getTabBarLook = () => tabBarLook
+export const getPageDefinition = (route: string): PageDefinition | undefined => table.get(route)
+
+function fail(operation: string, reason: string): NavigationError {
+  const error = new Error(`${operation}:fail ${reason}`) as NavigationError
+  error.errMsg = error.message
+  return error
+}
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+/** "/pages/a/b?x=1&y=%20" into its route and its query, each value decoded once. */
+export function parseUrl(url: string): { route: string; query: PageQuery } {
+  const [path = '', search = ''] = splitOnce(url, '?')
+  const route = path.replace(/^\/+/, '')
+  const query: PageQuery = {}
+  if (search) {
+    for (const part of search.split('&')) {
+      if (!part) continue
+      const [key = '', value = ''] = splitOnce(part, '=')
+      query[decodeOnce(key)] = decodeOnce(value)
+    }
+  }
+  return { route, query }
+}
+
+function splitOnce(text: string, separator: string): [string, string] {
+  const at = text.indexOf(separator)
+  return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + 1)]
+}
+
+async function resolvePage(operation: string, url: string) {
+  if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//')) {
+    throw fail(operation, `url "${String(url)}" is not a page`)
+  }
+  const { route, query } = parseUrl(url)
+  const definition = table.get(route)
+  if (!definition?.load) throw fail(operation, `page "${route}" is not found`)
+  let component: Component
+  try {
+    component = markRaw((await definition.load()).default)
+  } catch (error) {
+    throw fail(operation, `page "${route}" could not be loaded: ${String(error)}`)
+  }
+  return { route, query, definition, component }
+}
+
+const top = (): StackEntry | undefined => entries[entries.length - 1]
+
+/** The context of whatever page shows: the top page, or the selected tab page. */
+function contextOf(entry: StackEntry | undefined): PageContext | null {
+  if (!entry) return null
+  if (entry.component) return entry.context
+  return tabPages[state.currentTab]?.context ?? null
+}
+
+function newEntry(route: string, query: PageQuery, definition: PageDefinition, component: Component): StackEntry {
+  const id = nextId++
+  return { id, route, query, definition, component, context: new PageContext(id, route, query) }
+}
+
+/** Runs after the new page has rendered, so its setup has registered its hooks. */
+async function settle(show: PageContext | null): Promise<void> {
+  await nextTick()
+  if (show) {
+    show.emit('load', show.query)
+    show.emit('show')
+  }
+}
+
+function unloadEntry(entry: StackEntry): void {
+  if (entry.component) {
+    entry.context?.emit('hide')
+    entry.context?.emit('unload')
+    return
+  }
+  for (const page of tabPages) {
+    if (!page) continue
+    page.context.emit('hide')
+    page.context.emit('unload')
+  }
+  tabPages.splice(0)
+}
+
+let busy: Promise<unknown> = Promise.resolve()
+/** Navigations run one after another, in the order they were asked. */
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = busy.then(task, task)
+  busy = run.catch(() => undefined)
+  return run
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const page = await resolvePage('navigateTo', url)
+    if (page.definition.tab !== undefined) throw fail('navigateTo', 'can not navigateTo a tabbar page')
+    const entry = newEntry(page.route, page.query, page.definition, page.component)
+    contextOf(top())?.emit('hide')
+    entries.push(entry)
+    await settle(entry.context)
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const page = await resolvePage('redirectTo', url)
+    if (page.definition.tab !== undefined) throw fail('redirectTo', 'can not redirectTo a tabbar page')
+    const entry = newEntry(page.route, page.query, page.definition, page.component)
+    const old = top()
+    if (old) {
+      unloadEntry(old)
+      entries.pop()
+    }
+    entries.push(entry)
+    await settle(entry.context)
+  })
+}
+
+async function showTab(index: number, route: string, component: Component): Promise<PageContext> {
+  let page = tabPages[index]
+  if (!page) {
+    const id = nextId++
+    page = { route, component, context: new PageContext(id, route, {}) }
+    tabPages[index] = page
+  }
+  state.currentTab = index
+  const frame = entries[0]
+  if (frame && !frame.component) frame.route = route
+  await settle(page.context)
+  return page.context
+}
+
+function tabFrameEntry(route: string, definition: PageDefinition): StackEntry {
+  return { id: nextId++, route, query: {}, definition, component: null, context: null }
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const page = await resolvePage('reLaunch', url)
+    for (const entry of [...entries].reverse()) unloadEntry(entry)
+    entries.splice(0)
+    if (page.definition.tab !== undefined) {
+      entries.push(tabFrameEntry(page.route, page.definition))
+      await showTab(page.definition.tab, page.route, page.component)
+      return
+    }
+    const entry = newEntry(page.route, page.query, page.definition, page.component)
+    entries.push(entry)
+    await settle(entry.context)
+  })
+}
+
+export function addSwitchTabInterceptor(interceptor: SwitchTabInterceptor): () => void {
+  interceptors.push(interceptor)
+  return () => {
+    const at = interceptors.indexOf(interceptor)
+    if (at >= 0) interceptors.splice(at, 1)
+  }
+}
+
+export function switchTab(url: string): Promise<void> {
+  for (const interceptor of interceptors) {
+    if (interceptor.invoke({ url }) === false) return Promise.reject(fail('switchTab', 'intercepted'))
+  }
+  return serial(async () => {
+    const page = await resolvePage('switchTab', url)
+    const index = page.definition.tab
+    if (index === undefined) throw fail('switchTab', 'can not switch to a page that is not a tab')
+    const frame = entries[0]
+    const hasFrame = frame !== undefined && frame.component === null
+    if (!hasFrame) {
+      for (const entry of [...entries].reverse()) unloadEntry(entry)
+      entries.splice(0)
+      entries.push(tabFrameEntry(page.route, page.definition))
+      await showTab(index, page.route, page.component)
+      return
+    }
+    while (entries.length > 1) {
+      const entry = entries[entries.length - 1]!
+      unloadEntry(entry)
+      entries.pop()
+    }
+    if (state.currentTab !== index) tabPages[state.currentTab]?.context.emit('hide')
+    await showTab(index, page.route, page.component)
+  })
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    if (entries.length <= 1) throw fail('navigateBack', 'no page to go back to')
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), entries.length - 1)
+    for (let i = 0; i < count; i++) {
+      const entry = entries[entries.length - 1]!
+      unloadEntry(entry)
+      entries.pop()
+    }
+    const revealed = contextOf(top())
+    await nextTick()
+    revealed?.emit('show')
+  })
+}
+
+/** The stack as the pages see it, bottom first; the tab frame counts as its selected tab page. */
+export function getCurrentPages(): Array<{ id: number; route: string; query: PageQuery }> {
+  return entries.map((entry) => ({ id: entry.id, route: entry.route, query: { ...entry.query } }))
+}
+
+export function isTabRoute(route: string): boolean {
+  return tabRoutes.includes(route.replace(/^\/+/, ''))
+}
+
+/** The tab bar shows while the tab frame is the top of the stack. */
+export function tabFrameOnTop(): boolean {
+  const entry = top()
+  return entry !== undefined && entry.component === null
+}
+
+/** A tap on a tab item: a switch, or a re-tap reported to the tab page. */
+export function tapTab(index: number): Promise<void> {
+  const route = tabRoutes[index]
+  if (route === undefined) return Promise.resolve()
+  if (tabFrameOnTop() && state.currentTab === index) {
+    tabPages[index]?.context.emit('tabTap')
+    return Promise.resolve()
+  }
+  return switchTab('/' + route).catch(() => undefined)
+}
+
+export interface TabItemChange {
+  text?: string
+  iconPath?: string
+  selectedIconPath?: string
+}
+
+export function setTabBarItem(index: number, change: TabItemChange): void {
+  const item = tabItems[index]
+  if (!item) throw fail('setTabBarItem', `no tab item ${index}`)
+  if (change.text !== undefined) item.text = change.text
+  if (change.iconPath !== undefined) item.iconPath = change.iconPath
+  if (change.selectedIconPath !== undefined) item.selectedIconPath = change.selectedIconPath
+}
+
+/** The context of the page that shows now; app show and hide reach it. */
+export function visiblePageContext(): PageContext | null {
+  return contextOf(top())
+}

@@ -1,0 +1,119 @@
+import { base_url, network_timeout } from '@/config'
+import { lookupMessage } from '@/locales'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { storage } from '@/platform/storage'
+import { toServerLanguage } from '@/utils/language'
+
+/** The reply of every backend operation. */
+export interface ApiResponse<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+export type Method = 'get' | 'post' | 'put'
+
+export interface RequestOptions {
+  /** A path beginning with "/api/". */
+  url: string
+  method: Method
+  query?: Record<string, unknown>
+  contentType?: string
+  isShowLoading?: boolean
+}
+
+/** What a call fails with when no reply arrives. */
+export interface TransferError {
+  errMsg: string
+}
+
+export const SESSION_EXPIRED = 1001
+const FAILURE_TOAST_MS = 3000
+
+type SessionEndHandler = () => void
+let onSessionEnd: SessionEndHandler = () => {}
+
+/** Installed at start: ends the sign-in and opens the login page when a reply says the token is dead. */
+export function setSessionEndHandler(handler: SessionEndHandler): void {
+  onSessionEnd = handler
+}
+
+export function isTransferError(value: unknown): value is TransferError {
+  return typeof value === 'object' && value !== null && 'errMsg' in value && !('code' in value)
+}
+
+function isEnvelope(body: unknown): body is ApiResponse {
+  return typeof body === 'object' && body !== null && typeof (body as { code?: unknown }).code === 'number'
+}
+
+function toQueryString(fields: Record<string, unknown>): string {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined) continue
+    params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  const text = params.toString()
+  return text ? `?${text}` : ''
+}
+
+function failureText(body: unknown): string {
+  const message = isEnvelope(body) ? body.message : undefined
+  return typeof message === 'string' && message.trim() ? message : lookupMessage('common.network_busy')
+}
+
+async function send(options: RequestOptions, fields: Record<string, unknown>): Promise<unknown> {
+  const headers: Record<string, string> = {
+    Authorization: storage.get('token') ?? '',
+    'content-type': options.contentType ?? 'application/json',
+    'Accept-Language': toServerLanguage(storage.get('language') ?? ''),
+  }
+  const method = options.method.toUpperCase()
+  const isGet = options.method === 'get'
+  const address = base_url + options.url + (isGet ? toQueryString(fields) : '')
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), network_timeout)
+  try {
+    const response = await fetch(address, {
+      method,
+      headers,
+      body: isGet ? undefined : JSON.stringify(fields),
+      signal: controller.signal,
+    })
+    const text = await response.text()
+    try {
+      return JSON.parse(text) as unknown
+    } catch {
+      return text
+    }
+  } catch (error) {
+    const reason = controller.signal.aborted ? 'timeout' : error instanceof Error ? error.message : String(error)
+    throw { errMsg: `request:fail ${reason}` } satisfies TransferError
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Sends one backend operation. Completes with the envelope only when its `code` is 200; for any other
+ * code the server's message has been shown before the caller hears of the failure.
+ */
+export async function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
+  const query = options.query
+  if (query) {
+    for (const key of Object.keys(query)) if (query[key] === null) delete query[key]
+  }
+  const fields = { ...(query ?? {}) }
+  if (options.isShowLoading) showLoading(lookupMessage('common.loading'))
+  try {
+    const body = await send(options, fields)
+    if (isEnvelope(body) && body.code === 200) return body as ApiResponse<T>
+    showToast({ title: failureText(body), icon: 'none', duration: FAILURE_TOAST_MS })
+    if (isEnvelope(body) && body.code === SESSION_EXPIRED) {
+      console.log('令牌无效或过期', { code: body.code, message: body.message })
+      onSessionEnd()
+    }
+    throw body
+  } finally {
+    if (options.isShowLoading) hideLoading()
+  }
+}
