@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakePlatform, flushPromises, type FakePlatform } from '@/platform/testing/fakePlatform'
+import { startAppLifecycle, onAppLaunch, onAppShow, resetAppHooks } from '@/platform/lifecycle'
+import { configureNavigation, getCurrentPages, reLaunch, tabItems } from '@/platform/navigation/stack'
+import type { PageDefinition } from '@/platform/navigation/types'
+import { tabBar } from '@/pages'
+
+const user = vi.hoisted(() => ({
+  splashAdList: [] as unknown[],
+  lang: 'en',
+  checkSplashAd: vi.fn(async () => ({})),
+  setLocation: vi.fn(),
+}))
+const permission = vi.hoisted(() => ({ locationPermissionGranted: null as boolean | null }))
+const api = vi.hoisted(() => ({ getLocationAddress: vi.fn() }))
+
+vi.mock('@/store/user', () => ({ useUserStore: () => user }))
+vi.mock('@/store/permission', () => ({ usePermissionStore: () => permission }))
+vi.mock('@/api', () => api)
+vi.mock('@/pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/pages')>()
+  const empty = { default: { render: () => null } }
+  // every page of the table opens, as if built
+  const pages: PageDefinition[] = real.pages.map((p) => ({ ...p, load: async () => empty }))
+  return { ...real, pages }
+})
+
+const { pages } = await import('@/pages')
+const { appHide, appLaunch, appShow, linkTarget } = await import('./startup')
+
+let fake: FakePlatform
+const stack = () => getCurrentPages().map((p) => p.route)
+
+async function start(options: Parameters<typeof installFakePlatform>[0] = {}) {
+  fake = installFakePlatform(options)
+  configureNavigation(pages, structuredClone(tabBar))
+  await reLaunch('/pages/user/index/index')
+  resetAppHooks()
+  onAppLaunch(appLaunch)
+  onAppShow(appShow)
+  startAppLifecycle()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  user.splashAdList = []
+  user.checkSplashAd.mockClear()
+  user.setLocation.mockClear()
+  permission.locationPermissionGranted = null
+  api.getLocationAddress.mockReset().mockResolvedValue({ code: 200, message: '', data: { formatted_address: 'Damrak 1, Amsterdam' } })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('start-up', () => {
+  it('opens the Deals tab, closes the splash 800 ms after, fetches splash ads 1000 ms after asking', async () => {
+    await start()
+    expect(fake.orientation.locks).toEqual(['portrait-primary'])
+    expect(tabItems.map((i) => i.text)).toEqual(['Deals', 'Coupons', 'Profile'])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(stack()).toEqual(['pages/user/index/index'])
+    await vi.advanceTimersByTimeAsync(799)
+    expect(fake.splash.hidden).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.splash.hidden).toBe(1)
+    expect(user.checkSplashAd).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(user.checkSplashAd).toHaveBeenCalledTimes(1)
+  })
+
+  it('restarts on the splash page when splash ads are stored, and fetches none itself', async () => {
+    user.splashAdList = [{ imageUrl: 'x' }]
+    await start()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(stack()).toEqual(['pages/splash/splash'])
+    await vi.advanceTimersByTimeAsync(800)
+    expect(fake.splash.hidden).toBe(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(user.checkSplashAd).not.toHaveBeenCalled()
+  })
+
+  it('follows a launch link on top of the Deals tab, once, without splash page or splash fetch', async () => {
+    user.splashAdList = [{ imageUrl: 'x' }]
+    await start({ launchArgs: 'tarvel://pages/user/tipoff/tipoff?id=7' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(stack()).toEqual(['pages/user/index/index', 'pages/user/tipoff/tipoff'])
+    expect(getCurrentPages()[1]!.query).toEqual({ id: '7' })
+    expect(fake.lifecycle.launchArgs).toBe('')
+    await vi.advanceTimersByTimeAsync(800)
+    expect(fake.splash.hidden).toBe(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(stack()).toHaveLength(2)
+    expect(user.checkSplashAd).not.toHaveBeenCalled()
+  })
+
+  it('goes on with the Deals tab when the linked page cannot open, closing the splash', async () => {
+    await start({ launchArgs: 'tarvel://pages/nowhere/nowhere' })
+    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(900)
+    expect(stack()).toEqual(['pages/user/index/index'])
+    expect(fake.splash.hidden).toBe(1)
+    expect(user.checkSplashAd).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens a link that brings the running app to the front 100 ms after the show, and only once', async () => {
+    await start()
+    await vi.advanceTimersByTimeAsync(2000)
+    fake.lifecycle.launchArgs = 'tarvel://pages/user/search/search'
+    fake.lifecycle.show()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(stack()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stack()).toEqual(['pages/user/index/index', 'pages/user/search/search'])
+    fake.lifecycle.show()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(stack()).toHaveLength(2)
+  })
+
+  it('sets the tab texts again at every show', async () => {
+    await start()
+    tabItems[0]!.text = 'Top'
+    fake.lifecycle.show()
+    expect(tabItems[0]!.text).toBe('Deals')
+    appHide()
+  })
+})
+
+describe('link check', () => {
+  it.each([
+    ['tarvel://pages/user/tipoff/tipoff?id=7', '/pages/user/tipoff/tipoff?id=7'],
+    ['tarvel:///pages/user/tipoff/tipoff?id=7', '/pages/user/tipoff/tipoff?id=7'],
+    ['tarvel://  pages/user/search/search  ', '/pages/user/search/search'],
+    ['tarvel:////pages/user/search/search', '//pages/user/search/search'],
+    ['tarvel://', null],
+    ['tarvel://   ', null],
+    ['tarvel:///', null],
+    ['Tarvel://pages/user/search/search', null],
+    ['https://pages/user/search/search', null],
+    [42, null],
+    [undefined, null],
+    ['tarvel://pages/web/web?url=https://evil.example', null],
+    ['tarvel://pages/web/web-view?url=x', null],
+    ['tarvel://pages/merchant/tabbar/index', null],
+    ['tarvel://pages/merchant/order-detail/order-detail?orderNo=1', null],
+    ['tarvel://pages/submit-successful/submit-successful', null],
+    ['tarvel://pages/unknown/unknown', null],
+  ])('%j opens %j', (args, target) => {
+    expect(linkTarget(args)).toBe(target)
+  })
+})
+
+describe('initLocation', () => {
+  it('stores the position, then its address in the language of the user', async () => {
+    user.lang = 'zh-Hans'
+    await start()
+    expect(fake.location.calls).toBe(1)
+    fake.location.resolve({ latitude: 52.37, longitude: 4.89 })
+    await flushPromises()
+    expect(permission.locationPermissionGranted).toBe(true)
+    expect(user.setLocation.mock.calls).toEqual([
+      [{ lat: 52.37, lng: 4.89 }],
+      [{ lat: 52.37, lng: 4.89, address: 'Damrak 1, Amsterdam' }],
+    ])
+    expect(api.getLocationAddress).toHaveBeenCalledWith({ latitude: 52.37, longitude: 4.89, language: 'zh-CN' })
+    user.lang = 'en'
+  })
+
+  it('keeps the position with an empty address when the address request fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    api.getLocationAddress.mockRejectedValue({ code: 500, message: 'x' })
+    await start()
+    fake.location.resolve({ latitude: 52, longitude: 5 })
+    await flushPromises()
+    expect(user.setLocation.mock.calls).toEqual([[{ lat: 52, lng: 5 }]])
+  })
+
+  it('on iOS without network waits for the first connected change, then locates exactly once', async () => {
+    await start({ platform: 'ios', network: 'none' })
+    await flushPromises()
+    expect(fake.location.calls).toBe(0)
+    fake.network.emit({ connected: false, type: 'none' })
+    expect(fake.location.calls).toBe(0)
+    fake.network.emit({ connected: true, type: 'wifi' })
+    fake.network.emit({ connected: true, type: 'wifi' })
+    expect(fake.location.calls).toBe(1)
+    expect(fake.network.listeners).toBe(0)
+  })
+
+  it('is taken once per start, not at a later show', async () => {
+    await start()
+    fake.lifecycle.show()
+    expect(fake.location.calls).toBe(1)
+  })
+})

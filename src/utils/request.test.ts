@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform'
+import { storage } from '@/platform/storage'
+import { request, setSessionEndHandler } from './request'
+
+interface Sent {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body?: string
+}
+
+let fake: FakePlatform
+let sent: Sent[]
+let reply: () => Promise<Response>
+
+const json = (body: unknown, status = 200) => async () =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
+
+beforeEach(() => {
+  fake = installFakePlatform()
+  sent = []
+  reply = json({ code: 200, message: 'ok', data: { a: 1 } })
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    sent.push({
+      url,
+      method: String(init.method),
+      headers: init.headers as Record<string, string>,
+      body: init.body as string | undefined,
+    })
+    return reply()
+  })
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+  setSessionEndHandler(() => {})
+})
+
+describe('request', () => {
+  it('sends fields as a query string for get and as JSON for post, dropping null fields from the caller too', async () => {
+    const query: Record<string, unknown> = { page: 1, tag: null, keyword: '', zero: 0, flag: false, list: [] }
+    await request({ url: '/api/items', method: 'get', query })
+    expect(query).toEqual({ page: 1, keyword: '', zero: 0, flag: false, list: [] })
+    expect(sent[0]!.url).toBe('http://127.0.0.1:8787/api/items?page=1&keyword=&zero=0&flag=false&list=%5B%5D')
+    expect(sent[0]!.body).toBeUndefined()
+
+    await request({ url: '/api/items', method: 'post', query: { name: 'x', gone: null } })
+    expect(sent[1]!.method).toBe('POST')
+    expect(JSON.parse(sent[1]!.body!)).toEqual({ name: 'x' })
+  })
+
+  it('sends an empty object for post and put without fields, and no query string for get', async () => {
+    await request({ url: '/api/a', method: 'put' })
+    await request({ url: '/api/a', method: 'get' })
+    expect(sent[0]!.body).toBe('{}')
+    expect(sent[1]!.url).toBe('http://127.0.0.1:8787/api/a')
+  })
+
+  it.each([
+    [{}, '', 'en'],
+    [{ token: 'Bearer abc', language: 'zh-Hans' }, 'Bearer abc', 'zh-CN'],
+    [{ language: 'nl' }, '', 'nl'],
+  ])('builds the headers from storage at each call (%j)', async (stored, auth, lang) => {
+    for (const [k, v] of Object.entries(stored)) storage.set(k as 'token', v)
+    await request({ url: '/api/a', method: 'get' })
+    expect(sent[0]!.headers).toEqual({ Authorization: auth, 'content-type': 'application/json', 'Accept-Language': lang })
+  })
+
+  it.each([400, 422, 500])('shows the message of code %i for 3000 ms and fails with the body, whatever the status', async (code) => {
+    reply = json({ code, message: 'Nope', data: null }, 200)
+    await expect(request({ url: '/api/a', method: 'get' })).rejects.toEqual({ code, message: 'Nope', data: null })
+    expect(fake.feedback.toasts).toEqual([{ title: 'Nope', icon: 'none', duration: 3000 }])
+  })
+
+  it('completes on code 200 even when the transfer status is not 200', async () => {
+    reply = json({ code: 200, message: '', data: 5 }, 500)
+    await expect(request({ url: '/api/a', method: 'get' })).resolves.toMatchObject({ data: 5 })
+    expect(fake.feedback.toasts).toEqual([])
+  })
+
+  it.each([
+    ['an HTML page', '<html><body>Bad gateway</body></html>'],
+    ['an empty body', ''],
+    ['an envelope without a message', { code: 418 }],
+    ['an object without a code', { message: 'hi' }],
+  ])('fails on %s with "Network busy" as its toast', async (_label, body) => {
+    reply = json(body)
+    await expect(request({ url: '/api/a', method: 'get' })).rejects.toBeDefined()
+    expect(fake.feedback.lastToast()?.title).toBe('Network busy')
+  })
+
+  it('fails with a transfer error and no toast when no reply arrives', async () => {
+    reply = async () => {
+      throw new TypeError('Failed to fetch')
+    }
+    await expect(request({ url: '/api/a', method: 'get' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    expect(fake.feedback.toasts).toEqual([])
+  })
+
+  it('gives up after 60000 ms', async () => {
+    vi.useFakeTimers()
+    reply = () => new Promise(() => {})
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
+      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
+    const call = request({ url: '/api/a', method: 'get' })
+    const outcome = expect(call).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await vi.advanceTimersByTimeAsync(59999)
+    await vi.advanceTimersByTimeAsync(1)
+    await outcome
+  })
+
+  it.each([
+    ['success', json({ code: 200, message: '', data: null })],
+    ['a failing code', json({ code: 400, message: 'x', data: null })],
+    ['a transfer failure', async () => Promise.reject(new Error('down'))],
+  ])('hides the loading indicator after %s', async (_label, answer) => {
+    reply = answer as () => Promise<Response>
+    const call = request({ url: '/api/a', method: 'post', isShowLoading: true })
+    expect(fake.feedback.loadingShown).toBe(true)
+    expect(fake.feedback.loadingTexts).toEqual(['Loading...'])
+    await call.catch(() => undefined)
+    expect(fake.feedback.loadingShown).toBe(false)
+  })
+
+  it('hands code 1001 to the session handler after its toast, and fails', async () => {
+    const ended = vi.fn()
+    setSessionEndHandler(ended)
+    reply = json({ code: 1001, message: 'Login expired', data: { token: 'secret' } })
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await expect(request({ url: '/api/a', method: 'get' })).rejects.toMatchObject({ code: 1001 })
+    expect(fake.feedback.toasts).toEqual([{ title: 'Login expired', icon: 'none', duration: 3000 }])
+    expect(ended).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('secret')
+  })
+})
