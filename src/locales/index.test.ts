@@ -103,10 +103,10 @@ describe('fillMarks', () => {
 
 describe('initLanguage', () => {
   it.each([
-    ['nl', 'nl-NL', 'Annuleren', 'Gereed'],
-    ['zh-Hans', 'zh-CN', '取消', '确认'],
-    ['en', 'en-US', 'Cancel', 'Confirm'],
-  ] as const)('starts in %s and gives Vant its texts', (code, vantName, cancel, pickerConfirm) => {
+    ['nl', 'Annuleren', 'Gereed'],
+    ['zh-Hans', '取消', '确认'],
+    ['en', 'Cancel', 'Confirm'],
+  ] as const)('starts in %s and gives Vant its texts', (code, cancel, pickerConfirm) => {
     installFakePlatform({ storage: { language: code } })
     expect(initLanguage()).toBe(code)
     expect(currentLanguage()).toBe(code)
@@ -114,7 +114,6 @@ describe('initLanguage', () => {
     expect(messages.cancel).toBe(cancel)
     const picker = (messages.vanPicker as Record<string, string> | undefined)?.confirm
     expect(picker ?? messages.confirm).toBe(pickerConfirm)
-    void vantName
   })
 
   it('uses the Dutch platform texts for Vant dialog buttons', () => {
@@ -134,7 +133,7 @@ describe('initLanguage', () => {
 describe('i18nPlugin', () => {
   it('gives templates a global t that follows the current language, bound as text', async () => {
     const Probe = defineComponent({
-      template: '<p>{{ t(\'tabbar.profile\') }}</p>',
+      template: "<p>{{ t('tabbar.profile') }}</p>",
     })
     const Host = defineComponent({ render: () => h(Probe) })
     const wrapper = mount(Host, { global: { plugins: [i18nPlugin] } })

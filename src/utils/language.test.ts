@@ -65,12 +65,15 @@ describe('detectLanguage', () => {
     [{ language: '', locale: 'nl-NL' }, 'zh-CN', 'nl'],
     [{ language: '', locale: '' }, 'zh-CN', 'zh-Hans'],
     [{ language: '', locale: '' }, '', 'en'],
-  ])('with nothing stored, device %j and environment %j gives %s and stores it', (system, env, code) => {
-    const fake = device({ system, environmentLanguage: env })
-    expect(detectLanguage()).toBe(code)
-    expect(fake.storage.device.get('language')).toBe(code)
-    expect(storage.get('language')).toBe(code)
-  })
+  ])(
+    'with nothing stored, device %j and environment %j gives %s and stores it',
+    (system, env, code) => {
+      const fake = device({ system, environmentLanguage: env })
+      expect(detectLanguage()).toBe(code)
+      expect(fake.storage.device.get('language')).toBe(code)
+      expect(storage.get('language')).toBe(code)
+    },
+  )
 
   it('logs the app-language setting as a diagnostic only', () => {
     device({ system: { language: 'nl-NL', appLanguage: 'zh-Hans' } })

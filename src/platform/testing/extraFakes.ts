@@ -2,9 +2,140 @@
  * Fakes of the concerns that pages add as they need them. Each concern adds its fake here:
  * a field of `ExtraFakes` and its installation in `installExtraFakes`.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ExtraFakes {}
+import { embeddedBrowser } from '../browser'
+import { clipboard } from '../clipboard'
+import { media, type UploadRequest, type UploadResponse } from '../media'
+import { statistics, type EventAttributes } from '../statistics'
+import {
+  signInError,
+  socialLogin,
+  type SocialProvider,
+  type SocialSignInError,
+  type SocialSignInOptions,
+  type SocialSignInResult,
+  type SocialUserInfo,
+} from '../socialLogin'
+
+export interface ExtraFakes {
+  socialLogin: {
+    /** What listing the providers answers; null makes the listing fail. */
+    providers: SocialProvider[] | null
+    signIns: SocialSignInOptions[]
+    /** How a sign-in with each provider ends; one without an answer fails with code -1. */
+    answers: Partial<Record<SocialProvider, { ok: SocialSignInResult } | { fail: SocialSignInError }>>
+    /** How the user info ends; by default it fails. */
+    userInfo: { ok: SocialUserInfo } | { fail: SocialSignInError }
+    userInfoCalls: number
+  }
+  media: {
+    /** Size per path; other paths measure 1024 bytes. */
+    sizes: Record<string, number>
+    failSize: boolean
+    failCompress: boolean
+    /** Every compression asked, with its quality. */
+    compressed: Array<{ path: string; quality: number }>
+    uploads: UploadRequest[]
+    /** Answers each upload; by default 200 with a stored-file envelope. Throw to fail the transfer. */
+    answer: (request: UploadRequest) => Promise<UploadResponse> | UploadResponse
+  }
+  statistics: {
+    events: Array<{ name: string; attributes?: EventAttributes }>
+    fail: boolean
+  }
+  browser: {
+    opened: string[]
+    /** Whether the embedded browser calls `fail`. */
+    refuse: boolean
+  }
+  clipboard: { text: string | null; writes: string[]; fail: boolean }
+}
 
 export function installExtraFakes(): ExtraFakes {
-  return {}
+  const fakes: ExtraFakes = {
+    socialLogin: {
+      providers: ['weixin', 'google', 'apple'],
+      signIns: [],
+      answers: {},
+      userInfo: { fail: signInError(-1, 'getUserInfo:fail') },
+      userInfoCalls: 0,
+    },
+    media: {
+      sizes: {},
+      failSize: false,
+      failCompress: false,
+      compressed: [],
+      uploads: [],
+      answer: (request) => ({
+        statusCode: 200,
+        data: JSON.stringify({
+          code: 200,
+          message: 'ok',
+          data: { url: `https://files.test/${request.formData.object_name ?? 'file'}` },
+        }),
+      }),
+    },
+    statistics: { events: [], fail: false },
+    browser: { opened: [], refuse: false },
+    clipboard: { text: null, writes: [], fail: false },
+  }
+
+  media.use({
+    async fileSize(path) {
+      if (fakes.media.failSize) throw new Error('getFileInfo:fail')
+      return fakes.media.sizes[path] ?? 1024
+    },
+    async compressImage(path, quality) {
+      fakes.media.compressed.push({ path, quality })
+      if (fakes.media.failCompress) throw new Error('compressImage:fail')
+      return `tmp/compressed/${path.slice(path.lastIndexOf('/') + 1)}`
+    },
+    async upload(request) {
+      fakes.media.uploads.push(request)
+      return fakes.media.answer(request)
+    },
+  })
+
+  statistics.use({
+    send(name, attributes) {
+      if (fakes.statistics.fail) throw new Error('statistics unavailable')
+      fakes.statistics.events.push(attributes ? { name, attributes } : { name })
+    },
+  })
+
+  embeddedBrowser.use({
+    open({ url, fail }) {
+      fakes.browser.opened.push(url)
+      if (fakes.browser.refuse) fail?.()
+    },
+  })
+
+  clipboard.use({
+    async write(text) {
+      if (fakes.clipboard.fail) throw new Error('setClipboardData:fail')
+      fakes.clipboard.writes.push(text)
+      fakes.clipboard.text = text
+    },
+  })
+
+  socialLogin.use({
+    async providers() {
+      if (fakes.socialLogin.providers === null) throw new Error('getProvider:fail')
+      return [...fakes.socialLogin.providers]
+    },
+    async signIn(options) {
+      fakes.socialLogin.signIns.push(options)
+      const answer = fakes.socialLogin.answers[options.provider]
+      if (!answer) throw signInError(-1, 'login:fail')
+      if ('fail' in answer) throw answer.fail
+      return answer.ok
+    },
+    async userInfo() {
+      fakes.socialLogin.userInfoCalls++
+      const answer = fakes.socialLogin.userInfo
+      if ('fail' in answer) throw answer.fail
+      return answer.ok
+    },
+  })
+
+  return fakes
 }

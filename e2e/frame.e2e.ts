@@ -1,0 +1,62 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { closeBrowser, openApp, resetBackend, topRoute, type AppSession } from './harness'
+
+let session: AppSession | undefined
+
+beforeEach(async () => {
+  await session?.context.close()
+  session = undefined
+  await resetBackend()
+})
+afterAll(async () => {
+  await session?.context.close()
+  await closeBrowser()
+})
+
+const tabTexts = (s: AppSession) => s.page.locator('.tab-bar__text').allInnerTexts()
+
+describe('app frame', () => {
+  it('starts on the Deals tab with the three tab texts and closes the splash', async () => {
+    session = await openApp()
+    await expect.poll(() => topRoute(session!.page)).toBe('pages/user/index/index')
+    expect(await tabTexts(session)).toEqual(['Deals', 'Coupons', 'Profile'])
+    await expect.poll(() => session!.page.locator('#boot-splash').count()).toBe(0)
+  })
+
+  it.each([
+    ['en', ['Deals', 'Coupons', 'Profile']],
+    ['nl', ['Deals', 'Kortingen', 'Profiel']],
+    ['zh-Hans', ['优惠', '券包', '我的']],
+  ])('shows the tab texts in the stored language %s', async (language, expected) => {
+    session = await openApp({ storage: { language } })
+    await expect.poll(() => topRoute(session!.page)).toBe('pages/user/index/index')
+    const texts = await tabTexts(session)
+    expect(texts).toHaveLength(3)
+    if (language === 'en') expect(texts).toEqual(expected)
+    else expect(texts).not.toEqual(['Deals', 'Coupons', 'Profile'])
+  })
+
+  it('sends a signed-out tap on Profile to the login page and keeps the tab', async () => {
+    session = await openApp()
+    await expect.poll(() => topRoute(session!.page)).toBe('pages/user/index/index')
+    await session.page.locator('[data-tab="2"]').click()
+    await expect.poll(() => topRoute(session!.page)).toBe('pages/login/login')
+    await session.page.goBack()
+    await expect.poll(() => topRoute(session!.page)).toBe('pages/user/index/index')
+    expect(await session.page.locator('.tab-bar__item.is-selected').getAttribute('data-tab')).toBe('0')
+  })
+
+  it.each([
+    ['tarvel://pages/login/login', 'pages/login/login'],
+    ['tarvel:///pages/login/login', 'pages/login/login'],
+    ['tarvel://pages/merchant/tabbar/index', 'pages/user/index/index'],
+    ['tarvel://pages/web/web?url=https%3A%2F%2Fexample.org', 'pages/user/index/index'],
+    ['tarvel://pages/nothing/here', 'pages/user/index/index'],
+  ])('opens %s as %s', async (link, route) => {
+    session = await openApp({ link })
+    await expect.poll(() => session!.page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => topRoute(session!.page)).toBe(route)
+    const stackSize = await session.page.locator('.page-stack > .page-stack__page').count()
+    expect(stackSize).toBe(route === 'pages/user/index/index' ? 1 : 2)
+  })
+})

@@ -1,0 +1,119 @@
+import { cardLabels, feedTags, feedZones, seedComments, seedFeed } from './seed/feed'
+import { seedBanners } from './seed/banners'
+import { seedClues, seedMessages, seedOrders, seedReviews } from './seed/people'
+import { seedPackages, seedVouchers } from './seed/products'
+import { seedShops } from './seed/shops'
+import { seedUsers } from './seed/users'
+import type {
+  Banner,
+  CheckoutSession,
+  Clue,
+  Comment,
+  FeedEntry,
+  InboxMessage,
+  Order,
+  Package,
+  Review,
+  Shop,
+  StoredFile,
+  UploadSlot,
+  User,
+  Voucher,
+} from './types'
+
+export interface LogEntry {
+  time: string
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  /** "none", "empty", or the scheme with the token's last four characters. */
+  authorization: string
+  userId: number | null
+  language: string | null
+  code?: number
+  status?: number
+}
+
+export interface Fault {
+  path: string
+  method?: string
+  code?: number
+  message?: string
+  status?: number
+  delayMs?: number
+  drop?: boolean
+  times?: number
+}
+
+export interface State {
+  users: User[]
+  tokens: Map<string, number>
+  shops: Shop[]
+  packages: Package[]
+  vouchers: Voucher[]
+  feed: FeedEntry[]
+  comments: Comment[]
+  banners: Banner[]
+  orders: Order[]
+  reviews: Review[]
+  messages: InboxMessage[]
+  clues: Clue[]
+  adApplications: { id: number; userId: number; demand: string; created_at: string }[]
+  /** user id → feed item ids */
+  feedLikes: Map<number, Set<number>>
+  feedFavorites: Map<number, Map<number, string>>
+  shopFavorites: Map<number, Map<number, string>>
+  /** user id → "package:101" / "voucher:204" → when */
+  productFavorites: Map<number, Map<string, string>>
+  checkouts: Map<string, CheckoutSession>
+  uploads: Map<string, UploadSlot>
+  files: Map<string, StoredFile>
+  nextId: number
+  faults: Fault[]
+  log: LogEntry[]
+}
+
+export const seedExtras = { feedTags, feedZones, cardLabels }
+
+function seeded<K>(entries: [number, K[]][]): Map<number, Map<K, string>> {
+  return new Map(entries.map(([user, keys]) => [user, new Map(keys.map((k) => [k, '2026-01-05 12:00:00']))]))
+}
+
+export function createState(): State {
+  return {
+    users: seedUsers(),
+    tokens: new Map(),
+    shops: seedShops(),
+    packages: seedPackages(),
+    vouchers: seedVouchers(),
+    feed: seedFeed(),
+    comments: seedComments(),
+    banners: seedBanners(),
+    orders: seedOrders(),
+    reviews: seedReviews(),
+    messages: seedMessages(),
+    clues: seedClues(),
+    adApplications: [],
+    feedLikes: new Map([[1001, new Set([1, 3])]]),
+    feedFavorites: seeded<number>([[1001, [15, 3]]]),
+    shopFavorites: seeded<number>([[1001, [3, 10]]]),
+    productFavorites: seeded<string>([[1001, ['package:101', 'voucher:204']]]),
+    checkouts: new Map(),
+    uploads: new Map(),
+    files: new Map(),
+    nextId: 5000,
+    faults: [],
+    log: [],
+  }
+}
+
+/** Back to the seed in place, so holders of the state object keep a live one. */
+export function resetState(state: State): void {
+  Object.assign(state, createState())
+}
+
+export function nextId(state: State): number {
+  state.nextId += 1
+  return state.nextId
+}

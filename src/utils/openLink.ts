@@ -1,0 +1,40 @@
+import { openEmbeddedUrl } from '@/platform/browser'
+import { navigateTo } from '@/platform/navigation'
+
+/** Only web addresses leave the app: other schemes could run script or reach other apps. */
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Opens a web address in the embedded browser and, when that cannot show it, in the app's own web
+ * page under `title`. Reports nothing to the caller.
+ */
+export function openLink(url: unknown, title = ''): void {
+  const address = typeof url === 'string' ? url.trim() : ''
+  if (!address) return
+  if (!isWebAddress(address)) {
+    console.warn('openLink: not a web address, ignored')
+    return
+  }
+  let fellBack = false
+  const fallback = () => {
+    if (fellBack) return
+    fellBack = true
+    console.info('openLink fail')
+    const page =
+      '/pages/web/web?url=' + encodeURIComponent(address) + '&title=' + encodeURIComponent(title ?? '')
+    navigateTo(page).catch((error: unknown) => console.error('openLink fallback failed:', error))
+  }
+  try {
+    openEmbeddedUrl({ url: address, fail: fallback })
+  } catch (error) {
+    console.error('openLink:', error)
+    fallback()
+  }
+}
