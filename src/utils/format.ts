@@ -1,0 +1,109 @@
+import { lookupMessage } from '@/locales'
+
+const DAY_MS = 86_400_000
+
+function readDate(text: string): Date | null {
+  // "2024-05-01 10:00:00" is read as local time once its hyphens are slashes; ISO texts with a
+  // "T" or an offset read only in their own form.
+  for (const candidate of [text.replace(/-/g, '/'), text]) {
+    const date = new Date(candidate)
+    if (!Number.isNaN(date.getTime())) return date
+  }
+  return null
+}
+
+const calendarDay = (date: Date) => Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())
+const twoDigits = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * "Today", "Yesterday" and "2d ago" for the last three calendar days, else day/month/year. Days are
+ * counted on the calendar, so a night with a clock change still counts as one day.
+ */
+export function formatRelativeDate(value: string | null | undefined, now: Date = new Date()): string {
+  if (!value) return '-'
+  const date = readDate(String(value))
+  if (!date) return '-'
+  const days = Math.floor((calendarDay(now) - calendarDay(date)) / DAY_MS)
+  if (days === 0) return lookupMessage('common.today')
+  if (days === 1) return lookupMessage('common.yesterday')
+  if (days === 2) return lookupMessage('common.day_before_yesterday')
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`
+}
+
+function shortNumber(n: number): string {
+  const rounded = Math.round(n * 1000) / 1000
+  const whole = Math.round(rounded)
+  return String(Math.abs(rounded - whole) < 0.000001 ? whole : rounded)
+}
+
+/** A length of `n` rpx (750 span the app's width) as CSS that the web view understands. */
+export function rpxLength(n: number | string): string {
+  return `calc(${shortNumber(Number(n))} * var(--rpx))`
+}
+
+// Outside of url(...) and quoted texts: a number with px or rpx that ends a word.
+const CSS_LENGTH =
+  /url\([^)]*\)|"[^"]*"|'[^']*'|(?<![\w.-])([+-]?)(\d+(?:\.\d+)?|\.\d+)\s*(r?px)(?!\w)/gi
+
+function convertCss(css: string, factor: number): string {
+  return css.replace(CSS_LENGTH, (whole, sign: string, digits: string | undefined, unit: string) => {
+    if (digits === undefined) return whole
+    const value = Number(`${sign}${digits}`)
+    return rpxLength(unit.toLowerCase() === 'px' ? value * factor : value)
+  })
+}
+
+const STYLE_BLOCK = /(<style\b[^>]*>)([\s\S]*?)(<\/style\s*>)/gi
+const TAG = /<[A-Za-z][^>"']*(?:(?:"[^"]*"|'[^']*')[^>"']*)*>/g
+const ATTRIBUTE = /([^\s"'>/=]+)(\s*=\s*)?("[^"]*"|'[^']*'|[^\s"'=<>`]+)?/g
+
+function convertTag(tag: string, factor: number): string {
+  const nameEnd = tag.search(/[\s/>]/)
+  const head = tag.slice(0, nameEnd)
+  const rest = tag.slice(nameEnd).replace(ATTRIBUTE, (whole, name: string, eq?: string, raw?: string) => {
+    if (name.toLowerCase() !== 'style' || !eq || raw === undefined) return whole
+    const quote = raw[0] === '"' || raw[0] === "'" ? raw[0] : ''
+    const inner = quote ? raw.slice(1, -1) : raw
+    return `${name}${eq}${quote}${convertCss(inner, factor)}${quote}`
+  })
+  return head + rest
+}
+
+function convertMarkup(html: string, factor: number): string {
+  return html.replace(TAG, (tag) => convertTag(tag, factor))
+}
+
+/**
+ * Makes px lengths in backend HTML follow the phone's width: each length inside a style attribute
+ * or a style element becomes `factor` times as many rpx, written as CSS the web view understands.
+ * Text and addresses are left as they are. A text without markup is read as a style text.
+ */
+export function pxToRpx(html: unknown, factor = 2): string {
+  if (html === undefined || html === null || html === '') return ''
+  if (typeof html !== 'string') return String(html)
+  const scale = Number.isFinite(factor) ? factor : 2
+  if (!html.includes('<')) return convertCss(html, scale)
+  let out = ''
+  let last = 0
+  for (const match of html.matchAll(STYLE_BLOCK)) {
+    const [whole, open = '', css = '', close = ''] = match
+    out += convertMarkup(html.slice(last, match.index), scale)
+    out += convertMarkup(open, scale) + convertCss(css, scale) + close
+    last = match.index + whole.length
+  }
+  return out + convertMarkup(html.slice(last), scale)
+}
+
+/** A like count for display: 999, 1.2k, 12k, 1.5M; a missing count shows 0. */
+export function formatLikeCount(count: number | string | null | undefined): string {
+  const n = Math.floor(Number(count))
+  if (!Number.isFinite(n) || n <= 0) return '0'
+  // Whole tenths of the unit, rounded down, so a count never shows more than it is.
+  const abbreviate = (unit: number, sign: string) => {
+    const tenths = Math.floor(n / (unit / 10))
+    return tenths >= 1000 || tenths % 10 === 0 ? `${Math.floor(tenths / 10)}${sign}` : `${tenths / 10}${sign}`
+  }
+  if (n < 1000) return String(n)
+  if (n < 1_000_000) return abbreviate(1000, 'k')
+  return abbreviate(1_000_000, 'M')
+}
