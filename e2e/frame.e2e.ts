@@ -25,15 +25,12 @@ describe('app frame', () => {
 
   it.each([
     ['en', ['Deals', 'Coupons', 'Profile']],
-    ['nl', ['Deals', 'Kortingen', 'Profiel']],
-    ['zh-Hans', ['优惠', '券包', '我的']],
+    ['nl', ['Deals', 'Coupons', 'Profiel']],
+    ['zh-Hans', ['优惠', '领券', '我的']],
   ])('shows the tab texts in the stored language %s', async (language, expected) => {
     session = await openApp({ storage: { language } })
     await expect.poll(() => topRoute(session!.page)).toBe('pages/user/index/index')
-    const texts = await tabTexts(session)
-    expect(texts).toHaveLength(3)
-    if (language === 'en') expect(texts).toEqual(expected)
-    else expect(texts).not.toEqual(['Deals', 'Coupons', 'Profile'])
+    expect(await tabTexts(session)).toEqual(expected)
   })
 
   it('sends a signed-out tap on Profile to the login page and keeps the tab', async () => {

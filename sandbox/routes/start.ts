@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { inNetherlands, nearestPlace } from '../geo'
 import { langOf, say } from '../i18n'
-import { ApiError, input, lang, number, ok, optText, type SandboxEnv } from '../http'
+import { ApiError, input, lang, number, ok, optText, type Ctx, type SandboxEnv } from '../http'
 
 export function startRoutes(app: Hono<SandboxEnv>): void {
   app.get('/api/banners', async (c) => {
@@ -13,11 +13,11 @@ export function startRoutes(app: Hono<SandboxEnv>): void {
     const list = c
       .get('state')
       .banners.filter((b) => b.type === type)
-      .map(({ imageUrl, linkUrl, adType, shopId }) => ({ imageUrl, linkUrl, adType, shopId: shopId ?? '' }))
+      .map(({ imageUrl, linkUrl, adType, shopId }) => ({ imageUrl, linkUrl, adType, shopId }))
     return ok(c, list)
   })
 
-  const reverse = async (c: Parameters<Parameters<typeof app.post>[1]>[0]) => {
+  const reverse = async (c: Ctx) => {
     const f = await input(c)
     const latitude = number(f, 'latitude')
     const longitude = number(f, 'longitude')

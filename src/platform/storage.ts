@@ -64,12 +64,16 @@ export const storage = {
   get(key: StorageKey): string | null {
     return cache.get(key) ?? null
   },
+  /** Throws when the device refuses the write; the copy in memory then keeps its old value. */
   set(key: StorageKey, value: string): void {
+    const previous = cache.get(key)
     cache.set(key, value)
     try {
       const pending = storageBackend.impl.write(key, value)
       if (pending) pending.catch((e: unknown) => report(key, e))
     } catch (e) {
+      if (previous === undefined) cache.delete(key)
+      else cache.set(key, previous)
       report(key, e)
       throw e
     }
