@@ -60,8 +60,8 @@ export interface State {
   messages: InboxMessage[]
   clues: Clue[]
   adApplications: { id: number; userId: number; demand: string; created_at: string }[]
-  /** user id → feed item ids */
-  feedLikes: Map<number, Set<number>>
+  /** user id → feed item id → when */
+  feedLikes: Map<number, Map<number, string>>
   feedFavorites: Map<number, Map<number, string>>
   shopFavorites: Map<number, Map<number, string>>
   /** user id → "package:101" / "voucher:204" → when */
@@ -95,7 +95,7 @@ export function createState(): State {
     messages: seedMessages(),
     clues: seedClues(),
     adApplications: [],
-    feedLikes: new Map([[1001, new Set([1, 3])]]),
+    feedLikes: seeded<number>([[1001, [1, 3]]]),
     feedFavorites: seeded<number>([[1001, [15, 3]]]),
     shopFavorites: seeded<number>([[1001, [3, 10]]]),
     productFavorites: seeded<string>([[1001, ['package:101', 'voucher:204']]]),

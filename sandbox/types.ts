@@ -60,7 +60,7 @@ export interface PackageService {
   worth_price: number
 }
 
-export type Shelf = 'on_shelf' | 'off_shelf'
+export type Shelf = 'on_shelf' | 'off_shelf' | 'reviewing' | 'rejected_or_removed'
 export type ValidityMode = 'calendar' | 'after_purchase'
 
 interface Offer {
@@ -77,6 +77,10 @@ interface Offer {
   usage_rules_en: string
   usage_rules_nl: string
   status: Shelf
+  /** Why the review refused it or it was removed. */
+  status_reason?: string
+  /** When a product under review goes on the shelf by itself (ms since 1970); none: it waits. */
+  review_until?: number
   is_show_home: boolean
   created_at: string
 }

@@ -46,8 +46,12 @@ export const pages: PageDefinition[] = [
   { route: 'pages/user/submit-history/submit-history', name: 'submit-history' },
   { route: 'pages/user/submit-news/submit-news', name: 'submit-news' },
   { route: 'pages/splash/splash', name: 'splash' },
-  { route: 'pages/success-screen/success-screen', name: 'success-screen' },
-  { route: 'pages/login/login', name: 'login' },
+  {
+    route: 'pages/success-screen/success-screen',
+    name: 'success-screen',
+    load: () => import('./pages/success-screen/success-screen.vue'),
+  },
+  { route: 'pages/login/login', name: 'login', load: () => import('./pages/login/login.vue') },
   {
     route: 'pages/web/web',
     name: 'web',

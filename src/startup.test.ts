@@ -63,8 +63,9 @@ describe('start-up', () => {
     expect(fake.splash.hidden).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(fake.splash.hidden).toBe(1)
+    await vi.advanceTimersByTimeAsync(199)
     expect(user.checkSplashAd).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(1)
     expect(user.checkSplashAd).toHaveBeenCalledTimes(1)
   })
 
@@ -96,7 +97,7 @@ describe('start-up', () => {
   it('goes on with the Deals tab when the linked page cannot open, closing the splash', async () => {
     await start({ launchArgs: 'tarvel://pages/nowhere/nowhere' })
     await vi.advanceTimersByTimeAsync(100)
-    await vi.advanceTimersByTimeAsync(900)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(stack()).toEqual(['pages/user/index/index'])
     expect(fake.splash.hidden).toBe(1)
     expect(user.checkSplashAd).toHaveBeenCalledTimes(1)

@@ -28,6 +28,8 @@ const MIME: Record<string, string> = {
   mp4: 'video/mp4',
 }
 
+const SERVABLE = new Set(Object.values(MIME))
+
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
   const y = Buffer.from(b)
@@ -101,8 +103,13 @@ export function uploadRoutes(app: Hono<SandboxEnv>): void {
     const name = decodeURIComponent(c.req.path.slice('/storage/files/'.length))
     const stored = c.get('state').files.get(name)
     if (!stored) throw new ApiError(404, 'No such file.')
+    // Uploaded bytes are served on the backend's origin: anything but a known picture or video is
+    // handed out as an inert download so it can never run as a page there.
+    const inline = SERVABLE.has(stored.contentType)
     return c.body(stored.bytes.slice().buffer as ArrayBuffer, 200, {
-      'content-type': stored.contentType,
+      'content-type': inline ? stored.contentType : 'application/octet-stream',
+      ...(inline ? {} : { 'content-disposition': 'attachment' }),
+      'content-security-policy': "default-src 'none'; sandbox",
       'cache-control': 'no-cache',
       'access-control-allow-origin': '*',
       'x-content-type-options': 'nosniff',

@@ -1,4 +1,5 @@
 import { asset } from '../assets'
+import { verificationCodeFor } from '../codes'
 import { tri } from '../i18n'
 import type { Clue, InboxMessage, Order, Review } from '../types'
 import { isoDay, stamp } from './time'
@@ -170,7 +171,7 @@ function order(
     refund: status.includes('refund')
       ? { reasons: ['plans_changed'], text: '', at: stamp(-hoursAgo + 2) }
       : undefined,
-    verification_code: no.slice(-10).padStart(10, '8'),
+    verification_code: verificationCodeFor(no),
     valid_until: isoDay(status.startsWith('expired') ? -3 : 60),
   }
 }

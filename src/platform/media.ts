@@ -24,10 +24,10 @@ export interface UploadRequest {
   onProgress?: (report: UploadProgress) => void
 }
 
-/** What the storage answered: its status and its body as text. */
+/** What the storage answered: its status and its body (text as received, or an already read value). */
 export interface UploadResponse {
   statusCode: number
-  data: string
+  data: unknown
 }
 
 /** Local files: their size, a compressed copy of an image, and the multipart upload. */

@@ -1,7 +1,8 @@
 import { concern } from './concern'
 
 /** The Android permissions the app asks for. */
-export type AndroidPermission = 'android.permission.ACCESS_FINE_LOCATION' | 'android.permission.CAMERA'
+export type AndroidPermission =
+  'android.permission.ACCESS_FINE_LOCATION' | 'android.permission.CAMERA'
 
 /** Android's answer to a permission request. */
 export type AndroidAnswer = { kind: 'granted' } | { kind: 'refused' } | { kind: 'refusedForGood' }

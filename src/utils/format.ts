@@ -19,7 +19,8 @@ const twoDigits = (n: number) => String(n).padStart(2, '0')
  * "Today", "Yesterday" and "2d ago" for the last three calendar days, else day/month/year. Days are
  * counted on the calendar, so a night with a clock change still counts as one day.
  */
-export function formatRelativeDate(value: string | null | undefined, now: Date = new Date()): string {
+export function formatRelativeDate(value: string | null | undefined): string {
+  const now = new Date()
   if (!value) return '-'
   const date = readDate(String(value))
   if (!date) return '-'
@@ -106,4 +107,35 @@ export function formatLikeCount(count: number | string | null | undefined): stri
   if (n < 1000) return String(n)
   if (n < 1_000_000) return abbreviate(1000, 'k')
   return abbreviate(1_000_000, 'M')
+}
+
+export interface PriceParts {
+  integer: string
+  /** The separator and two digits: ".50". */
+  decimal: string
+  /** The list price as text, or "" when there is none worth striking through. */
+  original: string
+}
+
+function cents(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null
+  const n = Number(value)
+  return Number.isFinite(n) ? Math.round(n * 100) : null
+}
+
+const euros = (c: number) => `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}`
+const fraction = (c: number) => `.${String(Math.abs(c) % 100).padStart(2, '0')}`
+
+/**
+ * A price split for display, in euros with two decimals. A missing price shows 0.00; the list price
+ * shows only when it is above the price, since a list price at or below it is no saving.
+ */
+export function priceParts(price: unknown, originalPrice: unknown): PriceParts {
+  const pay = cents(price) ?? 0
+  const list = cents(originalPrice)
+  return {
+    integer: euros(pay),
+    decimal: fraction(pay),
+    original: list !== null && list > pay && list > 0 ? euros(list) + fraction(list) : '',
+  }
 }

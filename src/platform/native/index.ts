@@ -9,6 +9,8 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { location, network, orientation, restart, splash, type NetworkType } from '../device'
 import { appLifecycle } from '../lifecycle'
+import { permissions } from '../permissions'
+import { nativePermissions } from './permissions'
 import { handleBackKey } from '../navigation/back'
 import { storageBackend, storageKeys, type StorageKey } from '../storage'
 import { APP_VERSION, systemSource, type PlatformName, type SystemInfo } from '../system'
@@ -97,6 +99,7 @@ export async function installNativePlatform(): Promise<void> {
     },
   })
 
+  permissions.use(nativePermissions)
   splash.use({ hide: () => SplashScreen.hide() })
   restart.use({ restart: () => window.location.replace(window.location.pathname) })
 

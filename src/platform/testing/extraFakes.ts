@@ -5,6 +5,12 @@
 import { embeddedBrowser } from '../browser'
 import { clipboard } from '../clipboard'
 import { media, type UploadRequest, type UploadResponse } from '../media'
+import {
+  permissions,
+  type AndroidAnswer,
+  type AndroidPermission,
+  type IosCameraStatus,
+} from '../permissions'
 import { statistics, type EventAttributes } from '../statistics'
 import {
   signInError,
@@ -17,6 +23,16 @@ import {
 } from '../socialLogin'
 
 export interface ExtraFakes {
+  permissions: {
+    /** The answer per Android permission; one without an answer is granted. */
+    android: Partial<Record<AndroidPermission, AndroidAnswer>>
+    /** Every Android request, in order. */
+    requests: AndroidPermission[]
+    iosLocationAllowed: boolean
+    iosCameraStatus: IosCameraStatus
+    /** How many times the app's settings page was opened. */
+    settingsOpened: number
+  }
   socialLogin: {
     /** What listing the providers answers; null makes the listing fail. */
     providers: SocialProvider[] | null
@@ -52,6 +68,13 @@ export interface ExtraFakes {
 
 export function installExtraFakes(): ExtraFakes {
   const fakes: ExtraFakes = {
+    permissions: {
+      android: {},
+      requests: [],
+      iosLocationAllowed: true,
+      iosCameraStatus: 'authorized',
+      settingsOpened: 0,
+    },
     socialLogin: {
       providers: ['weixin', 'google', 'apple'],
       signIns: [],
@@ -78,6 +101,18 @@ export function installExtraFakes(): ExtraFakes {
     browser: { opened: [], refuse: false },
     clipboard: { text: null, writes: [], fail: false },
   }
+
+  permissions.use({
+    async requestAndroid(permission) {
+      fakes.permissions.requests.push(permission)
+      return fakes.permissions.android[permission] ?? { kind: 'granted' }
+    },
+    iosLocationAllowed: async () => fakes.permissions.iosLocationAllowed,
+    iosCameraStatus: async () => fakes.permissions.iosCameraStatus,
+    async openAppSettings() {
+      fakes.permissions.settingsOpened++
+    },
+  })
 
   media.use({
     async fileSize(path) {

@@ -1,0 +1,77 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { controlRoutes, injectFaults, logRequests } from './controls'
+import { ApiError, DroppedConnection, envelope, type SandboxEnv } from './http'
+import { accountRoutes } from './routes/account'
+import { feedRoutes } from './routes/feed'
+import { merchantRoutes } from './routes/merchant'
+import { orderRoutes } from './routes/orders'
+import { pageRoutes } from './routes/pages'
+import { savedRoutes } from './routes/saved'
+import { shopRoutes } from './routes/shops'
+import { startRoutes } from './routes/start'
+import { uploadRoutes } from './routes/uploads'
+import { createState, type State } from './state'
+
+export { ApiError, envelope, fail, ok, type SandboxEnv } from './http'
+export type { Fault, LogEntry, State } from './state'
+
+export interface SandboxOptions {
+  /** The origin written into addresses of the sandbox's own files; by default the request's own. */
+  origin?: string
+}
+
+export interface Sandbox {
+  app: Hono<SandboxEnv>
+  state: State
+}
+
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const state = createState()
+  const app = new Hono<SandboxEnv>()
+  const fixedOrigin = options.origin ?? process.env['SANDBOX_PUBLIC_ORIGIN']
+
+  app.use('*', async (c, next) => {
+    c.set('state', state)
+    c.set('origin', (fixedOrigin ?? new URL(c.req.url).origin).replace(/\/$/, ''))
+    await next()
+  })
+
+  const corsRules = cors({
+    origin: '*',
+    allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowHeaders: ['Authorization', 'content-type', 'Accept-Language'],
+    maxAge: 600,
+  })
+  for (const path of ['/api/*', '/storage/*', '/__sandbox/*']) app.use(path, corsRules)
+
+  app.use('*', logRequests())
+  app.use('*', injectFaults())
+
+  app.route('/__sandbox', controlRoutes())
+  startRoutes(app)
+  accountRoutes(app)
+  uploadRoutes(app)
+  feedRoutes(app)
+  shopRoutes(app)
+  orderRoutes(app)
+  savedRoutes(app)
+  merchantRoutes(app)
+  pageRoutes(app)
+
+  app.notFound((c) => {
+    if (c.req.path.startsWith('/api/')) {
+      return envelope(c, 404, `No operation ${c.req.method} ${c.req.path} on the sandbox.`, null, 404)
+    }
+    return c.text('Not found', 404)
+  })
+
+  app.onError((err, c) => {
+    if (err instanceof DroppedConnection) throw err
+    if (err instanceof ApiError) return envelope(c, err.code, err.message, err.data)
+    console.error('[sandbox]', err)
+    return envelope(c, 500, 'The sandbox hit an internal error.', null, 500)
+  })
+
+  return { app, state }
+}

@@ -1,0 +1,423 @@
+import { computed, onScopeDispose, reactive, ref } from 'vue'
+import { sendEmailCaptcha, sendSmsCaptcha, type DialCode } from '@/api'
+import { lookupMessage } from '@/locales'
+import { showToast } from '@/platform/feedback'
+import {
+  getCurrentPages,
+  navigateBack,
+  onPageLoad,
+  onPageShow,
+  onPageUnload,
+  redirectTo,
+  switchTab,
+} from '@/platform/navigation'
+import { storage } from '@/platform/storage'
+import { endSignIn, useUserStore } from '@/store'
+import { pickDialCode } from '@/utils/dialCode'
+import { throttle } from '@/utils/limiters'
+import { trackLoginSuccess, trackUmengEvent } from '@/utils/umeng'
+import {
+  AGREE,
+  COUNTDOWN_SECONDS,
+  COUNTDOWN_TICK_MS,
+  DEFAULT_COUNTRY_CODE,
+  DIAL_CODE_THROTTLE_MS,
+  SLIDE_MS,
+  accountIdentifier,
+  checkAccount,
+  checkCode,
+  checkNewPassword,
+  checkSignInPassword,
+  codeText as codeTextOf,
+  emptyForm,
+  failureCode,
+  failureMessage,
+  hasCloseIcon,
+  refusalToken,
+  resolveRedirect,
+  titleKey,
+  type AccountMode,
+  type LoginType,
+  type LoginView,
+  type SlideDirection,
+} from './loginRules'
+import { isSocialProvider, socialSignIn, type SocialProvider } from './socialSignIn'
+
+export const HOME_TAB = '/pages/user/index/index'
+const SUCCESS_SCREEN = '/pages/success-screen/success-screen'
+
+/** Where the form area stands in a change of view. */
+export type SlidePhase = 'idle' | `out-${SlideDirection}` | `in-${SlideDirection}`
+
+const REGISTRATION_TOKEN_REFUSAL = 1005
+const ALREADY_REGISTERED = 1006
+
+const toast = (key: string) => showToast({ title: lookupMessage(key), icon: 'none' })
+
+export function useLogin() {
+  const user = useUserStore()
+
+  // ---------------------------------------------------------------- state
+
+  const view = ref<LoginView>('login')
+  const mode = ref<AccountMode>('phone')
+  const loginType = ref<LoginType>('password')
+  const countryCode = ref(DEFAULT_COUNTRY_CODE)
+  const agreements = ref<string[]>([])
+  const countdown = ref(0)
+  const redirect = ref('')
+  const form = reactive(emptyForm())
+  const sending = ref(false)
+  const slide = ref<SlidePhase>('idle')
+  const dialCodes = ref<DialCode[]>([])
+
+  // ---------------------------------------------------------------- derived
+
+  const title = computed(() => lookupMessage(titleKey(view.value)))
+  const codeText = computed(() => codeTextOf(countdown.value))
+  const displayAccount = computed(() => accountIdentifier(mode.value, countryCode.value, form))
+  const showClose = computed(() => hasCloseIcon(view.value))
+
+  // ---------------------------------------------------------------- timers
+
+  let ticker: ReturnType<typeof setInterval> | null = null
+  let slideTimers: Array<ReturnType<typeof setTimeout>> = []
+
+  function stopCountdown() {
+    if (ticker !== null) clearInterval(ticker)
+    ticker = null
+  }
+
+  function startCountdown() {
+    stopCountdown()
+    countdown.value = COUNTDOWN_SECONDS
+    ticker = setInterval(() => {
+      if (countdown.value <= 1) {
+        stopCountdown()
+        countdown.value = 0
+      } else {
+        countdown.value -= 1
+      }
+    }, COUNTDOWN_TICK_MS)
+  }
+
+  function stopSlide() {
+    for (const timer of slideTimers) clearTimeout(timer)
+    slideTimers = []
+  }
+
+  function stopAll() {
+    stopCountdown()
+    stopSlide()
+  }
+
+  onPageUnload(stopAll)
+  onScopeDispose(stopAll)
+
+  // ---------------------------------------------------------------- views
+
+  function clearCodeAndPasswords() {
+    form.code = ''
+    form.password = ''
+    form.confirmPassword = ''
+    stopCountdown()
+    countdown.value = 0
+  }
+
+  /** Slides the form area out, changes the view after 300 ms, and slides the next form in. */
+  function switchView(target: LoginView, direction: SlideDirection) {
+    stopSlide()
+    slide.value = `out-${direction}`
+    slideTimers.push(
+      setTimeout(() => {
+        view.value = target
+        slide.value = `in-${direction}`
+        slideTimers.push(
+          setTimeout(() => {
+            slide.value = 'idle'
+          }, SLIDE_MS),
+        )
+      }, SLIDE_MS),
+    )
+  }
+
+  function goRegister() {
+    clearCodeAndPasswords()
+    switchView('register', 'forward')
+  }
+
+  function goLoginFromRegister() {
+    clearCodeAndPasswords()
+    switchView('login', 'backward')
+  }
+
+  function forgotPassword() {
+    clearCodeAndPasswords()
+    switchView('forgotPassword', 'forward')
+  }
+
+  function back() {
+    if (view.value === 'setPassword' || view.value === 'forgotPassword') {
+      clearCodeAndPasswords()
+      switchView('login', 'backward')
+    } else if (view.value === 'resetPassword') {
+      form.password = ''
+      form.confirmPassword = ''
+      switchView('forgotPassword', 'backward')
+    }
+  }
+
+  function close() {
+    if (storage.get('token') || user.isLoggedIn) endSignIn()
+    if (getCurrentPages().length > 1) {
+      navigateBack(1).catch((error: unknown) => console.error('Close login failed', error))
+    } else {
+      switchTab(HOME_TAB).catch((error: unknown) => console.error('Open home failed', error))
+    }
+  }
+
+  // ---------------------------------------------------------------- form events
+
+  function selectCountry() {
+    throttle(() => pickDialCode(dialCodes, countryCode), DIAL_CODE_THROTTLE_MS)
+  }
+
+  function switchMode(next: AccountMode) {
+    if (next === mode.value) return
+    mode.value = next
+    form.code = ''
+    form.password = ''
+  }
+
+  function switchLoginType() {
+    loginType.value = loginType.value === 'password' ? 'code' : 'password'
+    form.code = ''
+    form.password = ''
+  }
+
+  async function sendCode() {
+    if (countdown.value > 0 || sending.value) return
+    const problem = checkAccount(mode.value, countryCode.value, form, 'login.invalid_phone')
+    if (problem) {
+      toast(problem)
+      return
+    }
+    sending.value = true
+    try {
+      if (mode.value === 'phone') {
+        await sendSmsCaptcha({ phoneNumber: accountIdentifier('phone', countryCode.value, form) })
+      } else {
+        await sendEmailCaptcha({ email: form.email })
+      }
+    } catch (error) {
+      sending.value = false
+      const message = failureMessage(error)
+      showToast({ title: message || lookupMessage('login.send_failed'), icon: 'none' })
+      return
+    }
+    sending.value = false
+    startCountdown()
+    toast('login.code_sent')
+  }
+
+  // ---------------------------------------------------------------- leaving
+
+  /** Opens the page the sign-in was asked for, or the Deals tab. */
+  async function afterSignIn() {
+    const target = resolveRedirect(redirect.value)
+    if (target.kind === 'home') {
+      user.navigateToHome()
+      return
+    }
+    try {
+      if (target.kind === 'tab') await switchTab(target.url)
+      else await redirectTo(target.url)
+    } catch (error) {
+      // A page that cannot open must not leave the person on a finished sign-in page.
+      console.error('Open redirect failed', error)
+      user.navigateToHome()
+    }
+  }
+
+  /** Later calls carry `userId`, so the record is fetched whenever a token was just stored. */
+  async function fetchUserRecord() {
+    try {
+      await user.getUserInfo()
+    } catch {
+      // Logged by the store; the profile tab fetches it again on its next show.
+    }
+  }
+
+  // ---------------------------------------------------------------- submits
+
+  async function logIn() {
+    const problem =
+      checkAccount(mode.value, countryCode.value, form, 'login.invalid_phone_11') ??
+      (loginType.value === 'code' ? checkCode(form.code) : checkSignInPassword(form.password))
+    if (problem) {
+      toast(problem)
+      return
+    }
+    const account = accountIdentifier(mode.value, countryCode.value, form)
+    let result
+    try {
+      if (loginType.value === 'code') {
+        result =
+          mode.value === 'phone'
+            ? await user.smsLogin({ phoneNumber: account, captcha: form.code })
+            : await user.emailLogin({ email: account, captcha: form.code })
+      } else {
+        result =
+          mode.value === 'phone'
+            ? await user.phonePasswordLogin({ phoneNumber: account, password: form.password })
+            : await user.emailPasswordLogin({ email: account, password: form.password })
+      }
+    } catch {
+      return
+    }
+    if (result.needSetPassword === true) {
+      switchView('setPassword', 'forward')
+      return
+    }
+    trackLoginSuccess()
+    await afterSignIn()
+  }
+
+  async function register() {
+    const problem =
+      checkAccount(mode.value, countryCode.value, form, 'login.invalid_phone_11') ??
+      checkCode(form.code) ??
+      (agreements.value.includes(AGREE) ? null : 'login.agree_terms')
+    if (problem) {
+      toast(problem)
+      return
+    }
+    const account = accountIdentifier(mode.value, countryCode.value, form)
+    try {
+      const data =
+        mode.value === 'phone'
+          ? await user.registerByPhone({ phoneNumber: account, captcha: form.code })
+          : await user.registerByEmail({ email: account, captcha: form.code })
+      if (data?.token) await fetchUserRecord()
+    } catch (error) {
+      const code = failureCode(error)
+      if (code === REGISTRATION_TOKEN_REFUSAL && refusalToken(error)) {
+        user.setToken((error as { data: { token: string } }).data)
+        await fetchUserRecord()
+        switchView('setPassword', 'forward')
+      } else if (code === ALREADY_REGISTERED) {
+        clearCodeAndPasswords()
+        switchView('login', 'backward')
+      }
+      return
+    }
+    switchView('setPassword', 'forward')
+  }
+
+  async function setFirstPassword() {
+    const problem = checkNewPassword(form)
+    if (problem) {
+      toast(problem)
+      return
+    }
+    try {
+      await user.setPassword({ password: form.password, password_confirmation: form.confirmPassword })
+    } catch {
+      return
+    }
+    await fetchUserRecord()
+    trackUmengEvent('register_in')
+    redirectTo(`${SUCCESS_SCREEN}?type=register`).catch((error: unknown) =>
+      console.error('Open success screen failed', error),
+    )
+  }
+
+  function verifyAccount() {
+    const problem =
+      checkAccount(mode.value, countryCode.value, form, 'login.invalid_phone') ?? checkCode(form.code)
+    if (problem) {
+      toast(problem)
+      return
+    }
+    switchView('resetPassword', 'forward')
+  }
+
+  async function resetPassword() {
+    const problem = checkNewPassword(form)
+    if (problem) {
+      toast(problem)
+      return
+    }
+    const account = accountIdentifier(mode.value, countryCode.value, form)
+    try {
+      if (mode.value === 'phone') {
+        await user.smsResetPassword({ phone: account, captcha: form.code, password: form.password })
+      } else {
+        await user.emailResetPassword({ email: account, captcha: form.code, password: form.password })
+      }
+    } catch {
+      return
+    }
+    redirectTo(`${SUCCESS_SCREEN}?type=reset`).catch((error: unknown) =>
+      console.error('Open success screen failed', error),
+    )
+  }
+
+  function submit(): Promise<void> | void {
+    switch (view.value) {
+      case 'login':
+        return logIn()
+      case 'register':
+        return register()
+      case 'setPassword':
+        return setFirstPassword()
+      case 'forgotPassword':
+        return verifyAccount()
+      case 'resetPassword':
+        return resetPassword()
+    }
+  }
+
+  function oauthLogin(provider: SocialProvider) {
+    if (!isSocialProvider(provider)) return
+    return socialSignIn(provider, {
+      oauthLogin: (id, payload) => user.oauthLogin(id, payload),
+      afterSignIn,
+    })
+  }
+
+  // ---------------------------------------------------------------- page hooks
+
+  onPageLoad((query) => {
+    if (typeof query.redirect === 'string') redirect.value = query.redirect
+  })
+  onPageShow(() => trackUmengEvent('login_in_exp'))
+
+  return {
+    view,
+    mode,
+    loginType,
+    countryCode,
+    agreements,
+    countdown,
+    redirect,
+    form,
+    sending,
+    slide,
+    title,
+    codeText,
+    displayAccount,
+    showClose,
+    goRegister,
+    goLoginFromRegister,
+    forgotPassword,
+    back,
+    close,
+    selectCountry,
+    switchMode,
+    switchLoginType,
+    sendCode,
+    submit,
+    oauthLogin,
+  }
+}

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setCurrentLanguage } from '@/locales'
+import { formatLikeCount, formatRelativeDate, priceParts, pxToRpx, rpxLength } from './format'
+
+// A zone with a spring clock change: 31 March 2024 had 23 hours in Amsterdam.
+process.env.TZ = 'Europe/Amsterdam'
+
+describe('formatRelativeDate', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    setCurrentLanguage('en')
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['2024-05-10 15:00:00', null, '-'],
+    ['2024-05-10 15:00:00', '', '-'],
+    ['2024-05-10 15:00:00', 'not a date', '-'],
+    ['2024-05-10 15:00:00', '2024-05-10 00:00:00', 'Today'],
+    ['2024-05-10 00:00:01', '2024-05-10 23:59:59', 'Today'],
+    ['2024-05-10 15:00:00', '2024-05-09 23:59:59', 'Yesterday'],
+    ['2024-05-10 00:00:01', '2024-05-08 23:59:59', '2d ago'],
+    ['2024-05-10 15:00:00', '2024-05-07 10:00:00', '07/05/2024'],
+    ['2024-05-10 15:00:00', '2024-05-11 08:00:00', '11/05/2024'],
+    ['2024-05-10 15:00:00', '2023-12-01', '01/12/2023'],
+    ['2024-05-10 15:00:00', '2024-05-09T10:00:00+02:00', 'Yesterday'],
+    // across the spring clock change: the night to 1 April is one day though it lasted 23 hours
+    ['2024-04-01 10:00:00', '2024-03-31 08:00:00', 'Yesterday'],
+    ['2024-04-01 10:00:00', '2024-03-30 08:00:00', '2d ago'],
+    ['2024-04-02 00:30:00', '2024-03-30 23:00:00', '30/03/2024'],
+    // and the autumn one, 25 hours long
+    ['2024-10-28 00:10:00', '2024-10-27 23:50:00', 'Yesterday'],
+  ])('at %s, %s reads %s', (now, value, expected) => {
+    vi.setSystemTime(new Date(now.replace(/-/g, '/')))
+    expect(formatRelativeDate(value)).toBe(expected)
+  })
+
+  it('takes its words from the current language', () => {
+    vi.setSystemTime(new Date(2024, 4, 10, 12))
+    setCurrentLanguage('nl')
+    const text = formatRelativeDate('2024-05-10 09:00:00')
+    expect(text).not.toBe('')
+    expect(text).not.toBe('common.today')
+    setCurrentLanguage('en')
+  })
+})
+
+describe('pxToRpx', () => {
+  const calc = (n: number | string) => `calc(${n} * var(--rpx))`
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [12, '12'],
+    ['font-size: 15px; margin: 7.5px', `font-size: ${calc(30)}; margin: ${calc(15)}`],
+    ['<p style="font-size:15px;line-height:7.5px">x</p>', `<p style="font-size:${calc(30)};line-height:${calc(15)}">x</p>`],
+    ['<p style="margin:12px 0.25px 1.2345px 10 PX">', `<p style="margin:${calc(24)} ${calc(0.5)} ${calc(2.469)} ${calc(20)}">`],
+    ['<p style="margin:.5px -3px">', `<p style="margin:${calc(1)} ${calc(-6)}">`],
+    ["<span style='width:8pxa;height:14rpx'>", `<span style='width:8pxa;height:${calc(14)}'>`],
+    ['<div style="background:url(a-10px.png) 4px">', `<div style="background:url(a-10px.png) ${calc(8)}">`],
+  ])('%j becomes %j', (input, expected) => {
+    expect(pxToRpx(input)).toBe(expected)
+  })
+
+  it('leaves text, addresses and other attributes alone', () => {
+    const html =
+      '<p title="10px wide" style="padding: 10px">Only 10px thick, see <a href="https://x.test/10px">10px</a></p>'
+    expect(pxToRpx(html)).toBe(
+      `<p title="10px wide" style="padding: ${calc(20)}">Only 10px thick, see <a href="https://x.test/10px">10px</a></p>`,
+    )
+  })
+
+  it('converts the rules of a style element and honours the factor', () => {
+    expect(pxToRpx('<style>.a{width:10px}</style><p>10px</p>', 3)).toBe(
+      `<style>.a{width:${calc(30)}}</style><p>10px</p>`,
+    )
+  })
+
+  it('keeps quoted attribute values holding ">" in one piece', () => {
+    expect(pxToRpx('<img alt="a > b" style="width:5px">')).toBe(`<img alt="a > b" style="width:${calc(10)}">`)
+  })
+
+  it('writes whole results without decimals', () => {
+    expect(rpxLength(200)).toBe(calc(200))
+    expect(rpxLength('300')).toBe(calc(300))
+    expect(pxToRpx('width:0.1px', 10)).toBe(`width:${calc(1)}`)
+  })
+})
+
+describe('formatLikeCount', () => {
+  it.each([
+    [undefined, '0'],
+    [null, '0'],
+    [Number.NaN, '0'],
+    [-3, '0'],
+    [0, '0'],
+    [7, '7'],
+    [999, '999'],
+    [1000, '1k'],
+    [1250, '1.2k'],
+    [2300, '2.3k'],
+    [12999, '12.9k'],
+    [999999, '999k'],
+    [1500000, '1.5M'],
+    ['42', '42'],
+  ])('%j shows %j', (count, expected) => {
+    expect(formatLikeCount(count as number | undefined)).toBe(expected)
+  })
+})
+
+describe('priceParts', () => {
+  it.each([
+    [12.5, 20, { integer: '12', decimal: '.50', original: '20.00' }],
+    [0.1 + 0.2, undefined, { integer: '0', decimal: '.30', original: '' }],
+    [undefined, undefined, { integer: '0', decimal: '.00', original: '' }],
+    [9.99, 9.99, { integer: '9', decimal: '.99', original: '' }],
+    [10, 0, { integer: '10', decimal: '.00', original: '' }],
+    ['7.25', '9', { integer: '7', decimal: '.25', original: '9.00' }],
+    [Number.NaN, 5, { integer: '0', decimal: '.00', original: '5.00' }],
+  ])('%j with list price %j', (price, original, expected) => {
+    expect(priceParts(price, original)).toEqual(expected)
+  })
+})
