@@ -32,7 +32,6 @@ beforeEach(() => {
   fake.outcome = { ok: true, value: envelope }
 })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Operation = (...args: any[]) => Promise<unknown>
 
 type Row = {

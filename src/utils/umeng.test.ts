@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform'
-import { eventNames, trackLoginSuccess, trackUmengEvent } from './umeng'
+import { eventNames, trackLoginSuccess, trackUmengEvent, type EventValues } from './umeng'
 
 let fake: FakePlatform
 let log: ReturnType<typeof vi.spyOn>
@@ -35,7 +35,8 @@ describe('trackUmengEvent', () => {
   it('sends a bare name without values, and keeps the X when no value is given', () => {
     trackUmengEvent('home_exp')
     trackUmengEvent('merchantcard_X_click')
-    trackUmengEvent('merchantcard_X_click', { X: undefined })
+    // a caller's missing id, as plain JavaScript would pass it
+    trackUmengEvent('merchantcard_X_click', { X: undefined } as unknown as EventValues)
     expect(fake.statistics.events[0]).toEqual({ name: 'home_exp' })
     expect(fake.statistics.events[1]).toEqual({ name: 'merchantcard_X_click' })
     expect(fake.statistics.events[2]?.name).toBe('merchantcard_X_click')

@@ -1,5 +1,5 @@
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 import { Camera, type CameraPermissionState } from '@capacitor/camera'
-import { Capacitor } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
 import type { AndroidAnswer, IosCameraStatus, PermissionSource } from '../permissions'
 
@@ -53,13 +53,9 @@ export const nativePermissions: PermissionSource = {
     }
   },
   async openAppSettings() {
-    if (Capacitor.getPlatform() === 'ios') {
-      // iOS hands this address to the system, which opens the app's page in Settings.
-      window.location.href = 'app-settings:'
-      return
-    }
-    // None of the installed plugins starts Android's app-details screen, and the web view only
-    // opens ACTION_VIEW addresses; a settings plugin is needed to go further.
-    console.warn('Opening the app settings is not available on this platform')
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    })
   },
 }
