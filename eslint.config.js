@@ -4,7 +4,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 const platformOnly = 'Go through src/platform/ (see src/platform/README.md).'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', '.test-results/**', 'src/public/**', 'sandbox/public/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'android/**', 'ios/**', '.test-results/**', 'src/public/**', 'sandbox/public/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {

@@ -12,6 +12,8 @@ export default defineConfig({
       '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
     },
   },
+  // Static addresses in templates resolve as in the app build.
+  publicDir: 'src/public',
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -11,15 +11,22 @@ import { savedRoutes } from './routes/saved'
 import { shopRoutes } from './routes/shops'
 import { startRoutes } from './routes/start'
 import { uploadRoutes } from './routes/uploads'
-import { createState, type State } from './state'
+import { createState, type LogEntry, type State } from './state'
 
 export { ApiError, envelope, fail, ok, type SandboxEnv } from './http'
 export type { Fault, LogEntry, State } from './state'
+export { logLine } from './controls'
 
 export interface SandboxOptions {
   /** The origin written into addresses of the sandbox's own files; by default the request's own. */
   origin?: string
+  /** Hears every finished request log entry (already masked), e.g. to print it. */
+  logTo?: (entry: LogEntry) => void
 }
+
+// The app runs from a page on this machine (vite on any port) or in the phone shell's web view, whose
+// origin is its own scheme on localhost; pages elsewhere get no CORS answer.
+const APP_ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i
 
 export interface Sandbox {
   app: Hono<SandboxEnv>
@@ -38,14 +45,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   })
 
   const corsRules = cors({
-    origin: '*',
+    origin: (origin) => (APP_ORIGIN.test(origin) ? origin : null),
     allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowHeaders: ['Authorization', 'content-type', 'Accept-Language'],
     maxAge: 600,
   })
   for (const path of ['/api/*', '/storage/*', '/__sandbox/*']) app.use(path, corsRules)
 
-  app.use('*', logRequests())
+  app.use('*', logRequests(options.logTo))
   app.use('*', injectFaults())
 
   app.route('/__sandbox', controlRoutes())
@@ -61,7 +68,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) {
-      return envelope(c, 404, `No operation ${c.req.method} ${c.req.path} on the sandbox.`, null, 404)
+      return envelope(
+        c,
+        404,
+        `No operation ${c.req.method} ${c.req.path} on the sandbox.`,
+        null,
+        404,
+      )
     }
     return c.text('Not found', 404)
   })

@@ -62,7 +62,18 @@ async function bodyOf(c: Parameters<MiddlewareHandler<SandboxEnv>>[0]): Promise<
   }
 }
 
-export function logRequests(): MiddlewareHandler<SandboxEnv> {
+/** One line for a console: the same masked fields as the log. */
+export function logLine(entry: LogEntry): string {
+  const query = Object.keys(entry.query).length
+    ? `?${new URLSearchParams(entry.query as Record<string, string>)}`
+    : ''
+  const body = entry.body === null ? '' : ` ${JSON.stringify(entry.body)}`
+  const outcome = entry.code ?? entry.status ?? 'dropped'
+  return `${entry.method} ${entry.path}${query}${body} → ${outcome}`
+}
+
+/** Records every request but the preflights and the controls; `logTo` hears each finished entry. */
+export function logRequests(logTo?: (entry: LogEntry) => void): MiddlewareHandler<SandboxEnv> {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS' || c.req.path.startsWith('/__sandbox')) return next()
     const state = c.get('state')
@@ -71,7 +82,7 @@ export function logRequests(): MiddlewareHandler<SandboxEnv> {
       time: new Date().toISOString(),
       method: c.req.method,
       path: c.req.path,
-      query: c.req.query(),
+      query: masked(c.req.query()) as Record<string, string>,
       body: masked(await bodyOf(c)),
       authorization: authorizationText(c.req.header('Authorization')),
       userId: token ? (state.tokens.get(token) ?? null) : null,
@@ -79,10 +90,14 @@ export function logRequests(): MiddlewareHandler<SandboxEnv> {
     }
     state.log.push(entry)
     if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT)
-    await next()
-    entry.status = c.res.status
-    const code = c.get('replyCode')
-    if (code !== undefined) entry.code = code
+    try {
+      await next()
+      entry.status = c.res.status
+      const code = c.get('replyCode')
+      if (code !== undefined) entry.code = code
+    } finally {
+      logTo?.(entry)
+    }
   }
 }
 
@@ -125,7 +140,8 @@ export function injectFaults(): MiddlewareHandler<SandboxEnv> {
 
 function faultFrom(body: Record<string, unknown>): Fault {
   const { path, method, code, message, status, delayMs, drop, times } = body
-  if (typeof path !== 'string' || !path.startsWith('/')) throw new ApiError(422, 'path must begin with "/".')
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw new ApiError(422, 'path must begin with "/".')
   const whole = (v: unknown, name: string, min: number) => {
     if (v === undefined) return undefined
     if (typeof v !== 'number' || !Number.isInteger(v) || v < min) {
@@ -133,9 +149,12 @@ function faultFrom(body: Record<string, unknown>): Fault {
     }
     return v
   }
-  if (method !== undefined && typeof method !== 'string') throw new ApiError(422, 'method must be a text.')
-  if (message !== undefined && typeof message !== 'string') throw new ApiError(422, 'message must be a text.')
-  if (drop !== undefined && typeof drop !== 'boolean') throw new ApiError(422, 'drop must be true or false.')
+  if (method !== undefined && typeof method !== 'string')
+    throw new ApiError(422, 'method must be a text.')
+  if (message !== undefined && typeof message !== 'string')
+    throw new ApiError(422, 'message must be a text.')
+  if (drop !== undefined && typeof drop !== 'boolean')
+    throw new ApiError(422, 'drop must be true or false.')
   const fault: Fault = {
     path,
     method: method?.toUpperCase(),

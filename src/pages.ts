@@ -3,7 +3,12 @@ import type { PageDefinition, TabBarConfig } from '@/platform/navigation'
 /** Every page of the app by route; `load` is set once the page exists. */
 export const pages: PageDefinition[] = [
   // Deal discovery
-  { route: 'pages/user/index/index', name: 'index', tab: 0 },
+  {
+    route: 'pages/user/index/index',
+    name: 'index',
+    tab: 0,
+    load: () => import('./pages/user/index/index.vue'),
+  },
   { route: 'pages/user/groupon-detail/groupon-detail', name: 'groupon-detail' },
   { route: 'pages/user/search/search', name: 'search' },
   { route: 'pages/user/merchant-detail/merchant-detail', name: 'merchant-detail' },
@@ -15,6 +20,7 @@ export const pages: PageDefinition[] = [
   {
     route: 'pages/video/video',
     name: 'video',
+    load: () => import('./pages/video/video.vue'),
     nativeRendered: true,
     platformBar: { background: '#000000', titleColor: '#ffffff', title: 'Tarvel' },
     pageBackground: '#000000',

@@ -66,10 +66,14 @@ export function uploadRoutes(app: Hono<SandboxEnv>): void {
     })
   })
 
-  // The file storage's side: it trusts the signed fields, never a bearer token.
+  // The file storage's side: it trusts the signed fields, never a bearer token. Like a real storage it
+  // refuses with an HTTP status (the envelope says why); only a stored file answers 200.
+  const refuse = (c: Parameters<typeof fail>[0], status: number, message: string) =>
+    fail(c, status, message, null, status)
+
   app.post('/storage/upload', async (c) => {
     const form = await c.req.parseBody().catch(() => null)
-    if (!form) return fail(c, 400, 'The upload must be a multipart form.')
+    if (!form) return refuse(c, 400, 'The upload must be a multipart form.')
     const field = (key: string) => (typeof form[key] === 'string' ? (form[key] as string) : '')
     const slot = c.get('state').uploads.get(field('upload_token'))
     if (
@@ -79,15 +83,15 @@ export function uploadRoutes(app: Hono<SandboxEnv>): void {
       field('max_size') !== String(slot.max_size) ||
       !sameText(field('signature'), slot.signature)
     ) {
-      return fail(c, 403, 'The upload signature is not valid.')
+      return refuse(c, 403, 'The upload signature is not valid.')
     }
-    if (slot.used) return fail(c, 409, 'This upload signature has already been used.')
-    if (Date.now() / 1000 > slot.expire_at) return fail(c, 403, 'The upload signature has expired.')
+    if (slot.used) return refuse(c, 409, 'This upload signature has already been used.')
+    if (Date.now() / 1000 > slot.expire_at) return refuse(c, 403, 'The upload signature has expired.')
     const file = form['file']
-    if (!(file instanceof File)) return fail(c, 400, 'The form field "file" is missing.')
-    if (file.size === 0) return fail(c, 400, 'The file is empty.')
+    if (!(file instanceof File)) return refuse(c, 400, 'The form field "file" is missing.')
+    if (file.size === 0) return refuse(c, 400, 'The file is empty.')
     if (file.size > slot.max_size) {
-      return fail(c, 413, `The file is larger than ${(slot.max_size / 1024 / 1024).toFixed(2)} MB.`)
+      return refuse(c, 413, `The file is larger than ${(slot.max_size / 1024 / 1024).toFixed(2)} MB.`)
     }
     slot.used = true
     const extension = slot.object_name.split('.').pop()?.toLowerCase() ?? ''

@@ -7,6 +7,9 @@ mkdir -p img/shops img/feed img/banners img/gallery img/logos img/icons img/avat
 
 FONT=DejaVu-Sans-Bold
 
+# The share logo is the app's own.
+cp ../../src/public/static/common/logo.png logo.png
+
 photo() { # file width height colour1 colour2 label
   convert -size "$2x$3" "gradient:$4-$5" \
     -fill 'rgba(255,255,255,0.18)' -draw "circle $(($2*3/4)),$(($3/3)) $(($2*3/4+$3/4)),$(($3/3))" \

@@ -46,6 +46,17 @@ describe('IllustrationPopup', () => {
     wrapper.unmount()
   })
 
+  it('shows a message from the backend as text, centred, without room for the bottom safe area', async () => {
+    const wrapper = await opened({ title: '<b>News</b>', content: '<img src=x onerror=alert(1)>' })
+    expect(wrapper.get('.illustration-popup__title').text()).toBe('<b>News</b>')
+    expect(wrapper.get('.illustration-popup__content').text()).toBe('<img src=x onerror=alert(1)>')
+    expect(wrapper.find('.illustration-popup__content img').exists()).toBe(false)
+    const popup = wrapper.get('.van-popup')
+    expect(popup.classes()).toContain('van-popup--center')
+    expect(popup.classes()).not.toContain('van-safe-area-bottom')
+    wrapper.unmount()
+  })
+
   it('has no picture when the image is empty and no cancel link without showCancel', async () => {
     const wrapper = await opened({ showCancel: false, confirmText: 'Got it' })
     expect(wrapper.find('.illustration-popup__image').exists()).toBe(false)

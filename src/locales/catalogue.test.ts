@@ -61,8 +61,8 @@ function lookedUpKeys(source: string): Array<{ key: string; prefix: boolean }> {
 }
 
 describe('the message catalogue', () => {
-  it('holds 671 English, 671 Chinese and 669 Dutch texts', () => {
-    expect([en.size, zh.size, nl.size]).toEqual([671, 671, 669])
+  it('holds 673 English, 673 Chinese and 671 Dutch texts', () => {
+    expect([en.size, zh.size, nl.size]).toEqual([673, 673, 671])
   })
 
   it('holds the same 48 namespaces in the same order in every language', () => {

@@ -600,6 +600,7 @@ const en = {
     please_enter_password: 'Please enter password',
     invalid_password_charset: 'Password may contain only letters, numbers, _ and .',
     password_min_length: 'Password must be at least 6 characters',
+    password_max_length: 'Password must be at most 16 characters',
     password_mismatch: 'Passwords do not match',
     password_set_success: 'Password set successful',
     login_success: 'Login successful',
@@ -720,6 +721,7 @@ const en = {
     this_month: 'This month',
     tags: 'Tags',
     hot_tags: 'Hot tags',
+    invalid_price: 'Please enter a valid price',
   },
   tipoff: {
     shop_now: 'Shop now',

@@ -601,6 +601,7 @@ const nl = {
     please_enter_password: 'Vul je wachtwoord in',
     invalid_password_charset: 'Je wachtwoord mag alleen letters, cijfers, _ en . bevatten',
     password_min_length: 'Je wachtwoord moet minstens 6 tekens lang zijn',
+    password_max_length: 'Je wachtwoord mag hoogstens 16 tekens lang zijn',
     password_mismatch: 'De wachtwoorden komen niet overeen',
     password_set_success: 'Wachtwoord ingesteld',
     login_success: 'Ingelogd',
@@ -719,6 +720,7 @@ const nl = {
     this_month: 'Deze maand',
     tags: 'Tags',
     hot_tags: 'Populaire tags',
+    invalid_price: 'Vul een geldige prijs in',
   },
   tipoff: {
     shop_now: 'Nu shoppen',

@@ -600,6 +600,7 @@ const zhHans = {
     please_enter_password: '请输入密码',
     invalid_password_charset: '密码只能包含字母、数字、_ 和 .',
     password_min_length: '密码至少需要 6 个字符',
+    password_max_length: '密码最多 16 个字符',
     password_mismatch: '两次输入的密码不一致',
     password_set_success: '密码设置成功',
     login_success: '登录成功',
@@ -718,6 +719,7 @@ const zhHans = {
     this_month: '本月',
     tags: '标签',
     hot_tags: '热门标签',
+    invalid_price: '请输入有效的价格',
   },
   tipoff: {
     shop_now: '去逛逛',

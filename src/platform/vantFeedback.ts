@@ -39,7 +39,8 @@ function openActionSheet(itemList: string[], cancelText?: string): Promise<numbe
           },
           actions: itemList.map((name) => ({ name })),
           cancelText,
-          closeOnClickAction: true,
+          // The sheet would report its closing before the choice; `finish` closes it instead.
+          closeOnClickAction: false,
           onSelect: (_action: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
         }),

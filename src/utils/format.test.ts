@@ -37,12 +37,16 @@ describe('formatRelativeDate', () => {
     expect(formatRelativeDate(value)).toBe(expected)
   })
 
-  it('takes its words from the current language', () => {
+  it('takes its words from the language current at the call', () => {
     vi.setSystemTime(new Date(2024, 4, 10, 12))
     setCurrentLanguage('nl')
-    const text = formatRelativeDate('2024-05-10 09:00:00')
-    expect(text).not.toBe('')
-    expect(text).not.toBe('common.today')
+    expect(['2024-05-10 09:00:00', '2024-05-09 09:00:00', '2024-05-08 09:00:00'].map(formatRelativeDate)).toEqual([
+      'Vandaag',
+      'Gisteren',
+      'Eergisteren',
+    ])
+    setCurrentLanguage('zh-Hans')
+    expect(formatRelativeDate('2024-05-10 09:00:00')).toBe('今天')
     setCurrentLanguage('en')
   })
 })

@@ -67,6 +67,22 @@ describe('throttle', () => {
     expect(slow).toHaveBeenCalledTimes(2)
   })
 
+  it('without leading runs the accepted call when its window ends, and drops the calls inside it', () => {
+    const late = vi.fn()
+    const dropped = vi.fn()
+    throttle(late, 1000, false)
+    vi.advanceTimersByTime(400)
+    throttle(dropped, 1000)
+    vi.advanceTimersByTime(599)
+    expect(late).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(late).toHaveBeenCalledTimes(1)
+    expect(dropped).not.toHaveBeenCalled()
+    // the window is closed by the time the late action runs
+    throttle(dropped, 1000)
+    expect(dropped).toHaveBeenCalledTimes(1)
+  })
+
   it('closes its window also when the action throws', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     throttle(() => {
@@ -114,6 +130,34 @@ describe('debounce', () => {
     expect(action).toHaveBeenCalledTimes(1)
     debounce(undefined)
     expect(() => vi.advanceTimersByTime(500)).not.toThrow()
+  })
+
+  it('with immediate runs the first call of a burst at once and nothing when the burst ends', () => {
+    const first = vi.fn()
+    const rest = vi.fn()
+    debounce(first, 500, true)
+    expect(first).toHaveBeenCalledTimes(1)
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(400)
+      debounce(rest, 500, true)
+    }
+    vi.advanceTimersByTime(500)
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(rest).not.toHaveBeenCalled()
+    // the burst is over: the next call starts a new one
+    debounce(rest, 500, true)
+    expect(rest).toHaveBeenCalledTimes(1)
+  })
+
+  it('lets an immediate call cancel another caller\'s pending call inside the same burst', () => {
+    const search = vi.fn()
+    const tap = vi.fn()
+    debounce(search, 800)
+    vi.advanceTimersByTime(100)
+    debounce(tap, 800, true)
+    vi.advanceTimersByTime(800)
+    expect(search).not.toHaveBeenCalled()
+    expect(tap).not.toHaveBeenCalled()
   })
 
   it('empties its handle before the action runs, so the action may debounce again', () => {

@@ -19,22 +19,29 @@ function run(action: Action, label: string): void {
 
 /**
  * Runs the action at once unless a throttled call anywhere in the app is inside its window, in
- * which case this call is dropped. The window is `wait` ms from the accepted call.
+ * which case this call is dropped. The window is `wait` ms from the accepted call. Without
+ * `leading` the accepted call runs its action when the window ends instead.
  */
-export function throttle(action: Action, wait = 500): void {
+export function throttle(action: Action, wait = 500, leading = true): void {
   if (busy) return
   busy = true
   setTimeout(() => {
     busy = false
+    if (!leading) run(action, 'throttle')
   }, wait)
-  run(action, 'throttle')
+  if (leading) run(action, 'throttle')
 }
 
-/** Runs the action `wait` ms after the last debounced call made anywhere in the app. */
-export function debounce(action: Action, wait = 500): void {
+/**
+ * Runs the action `wait` ms after the last debounced call made anywhere in the app. With
+ * `immediate` the first call of a burst runs at once and the rest of the burst is dropped.
+ */
+export function debounce(action: Action, wait = 500, immediate = false): void {
+  const burstStarts = pending === null
   if (pending !== null) clearTimeout(pending)
   pending = setTimeout(() => {
     pending = null
-    run(action, 'debounce')
+    if (!immediate) run(action, 'debounce')
   }, wait)
+  if (immediate && burstStarts) run(action, 'debounce')
 }

@@ -12,9 +12,30 @@ beforeEach(() => {
 
 describe('eventNames', () => {
   it('holds the 19 names, each sent as its own text', () => {
-    const entries = Object.entries(eventNames)
-    expect(entries).toHaveLength(19)
-    for (const [key, name] of entries) expect(name).toBe(key)
+    expect(Object.keys(eventNames).sort()).toEqual(
+      [
+        'register_in',
+        'login_in_exp',
+        'login_in_success',
+        'home_exp',
+        'exposecard_X_click',
+        'home_topbanner_click',
+        'home_midbanner_X_click',
+        'merchantlist_exp',
+        'merchantcard_X_click',
+        'exposepage_X_exp',
+        'exposepage_X_buy_exp',
+        'merchantdetail_exp',
+        'merchantdetail_X_exp',
+        'voucherbuy_click',
+        'packagebuy_click',
+        'voucherpage_exp',
+        'voucherpage_buy_click',
+        'packagepage_exp',
+        'packagepage_buy_click',
+      ].sort(),
+    )
+    for (const [key, name] of Object.entries(eventNames)) expect(name).toBe(key)
   })
 })
 
@@ -39,8 +60,15 @@ describe('trackUmengEvent', () => {
     trackUmengEvent('merchantcard_X_click', { X: undefined } as unknown as EventValues)
     expect(fake.statistics.events[0]).toEqual({ name: 'home_exp' })
     expect(fake.statistics.events[1]).toEqual({ name: 'merchantcard_X_click' })
-    expect(fake.statistics.events[2]?.name).toBe('merchantcard_X_click')
+    expect(fake.statistics.events[2]).toEqual({ name: 'merchantcard_X_click' })
     expect(log).toHaveBeenCalledWith('home_exp=====>', '')
+  })
+
+  it('replaces only the first X and sends the other values beside X', () => {
+    trackUmengEvent('home_midbanner_X_click', { X: 'AX', source: 'feed' })
+    expect(fake.statistics.events).toEqual([
+      { name: 'home_midbanner_AX_click', attributes: { X: 'AX', source: 'feed' } },
+    ])
   })
 
   it('ignores a name outside the table without a word', () => {

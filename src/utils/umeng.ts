@@ -37,9 +37,13 @@ export function trackUmengEvent(name: EventName | (string & {}), values: EventVa
     let eventName: string = eventNames[name as EventName]
     const x = values.X
     if (x !== undefined && x !== null) eventName = eventName.replace('X', String(x))
-    const hasValues = Object.keys(values).length > 0
-    console.log(`${eventName}=====>`, hasValues ? values : '')
-    const pending = hasValues ? sendStatisticsEvent(eventName, values) : sendStatisticsEvent(eventName)
+    // A value the caller did not have (a missing id) is not sent as an attribute.
+    const attributes = Object.fromEntries(
+      Object.entries(values).filter(([, value]) => value !== undefined && value !== null),
+    ) as EventAttributes
+    const hasValues = Object.keys(attributes).length > 0
+    console.log(`${eventName}=====>`, hasValues ? attributes : '')
+    const pending = hasValues ? sendStatisticsEvent(eventName, attributes) : sendStatisticsEvent(eventName)
     if (pending) pending.catch((error: unknown) => console.error('trackUmengEvent error:', error))
   } catch (error) {
     console.error('trackUmengEvent error:', error)

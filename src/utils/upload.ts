@@ -219,7 +219,7 @@ export async function uploadFile(options: UploadFileOptions): Promise<string> {
  */
 export async function uploadFiles(
   filePaths: readonly string[],
-  options: UploadFilesOptions,
+  options: UploadFilesOptions = {},
 ): Promise<string[]> {
   if (!Array.isArray(filePaths) || filePaths.length === 0) {
     throw new Error('FilePaths must be a non-empty array')

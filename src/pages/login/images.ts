@@ -1,6 +1,8 @@
+import { headerLogo } from '@/components/sharedImages'
+
 // Served from the public folder as they are, so they are bound as addresses rather than imported.
 export const images = {
-  logo: '/static/login/logo.svg',
+  logo: headerLogo,
   close: '/static/login/close.svg',
   back: '/static/login/arrow-left.svg',
   eyeOpen: '/static/login/eye-open.svg',

@@ -16,6 +16,7 @@ import {
 } from '@/platform/navigation'
 import { flushPromises, installFakePlatform, type FakeOptions, type FakePlatform } from '@/platform/testing/fakePlatform'
 import LoginPage from './login.vue'
+import { DIAL_CODE_THROTTLE_MS } from './loginRules'
 import SuccessScreenPage from '../success-screen/success-screen.vue'
 
 export interface Reply {
@@ -180,6 +181,8 @@ export async function openLoginPage(
     top,
     toastTitles: () => fake.feedback.toasts.map((toast) => toast.title),
     unmount() {
+      // The throttle's busy flag is app-wide: let its window run out so the next test starts open.
+      vi.advanceTimersByTime(DIAL_CODE_THROTTLE_MS)
       wrapper.unmount()
       vi.unstubAllGlobals()
       vi.useRealTimers()

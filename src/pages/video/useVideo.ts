@@ -1,11 +1,11 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import { allowOrientations, lockOrientation } from '@/platform/device'
 import { navigateBack, onPageHide, onPageLoad, onPageShow, onPageUnload } from '@/platform/navigation'
-import type { OrientationName } from '@/platform/navigation'
-import { PLAY_DELAY_MS, playableUrl, VIDEO_ORIENTATIONS } from './videoRules'
+import { getSystemInfo } from '@/platform/system'
+import { orientationFor, PLAY_DELAY_MS, playableUrl, VIDEO_ORIENTATIONS } from './videoRules'
 
 /** Every failure of the player and of the orientation lock is left unsaid: the page just plays. */
-const quietly = (run: () => unknown) => {
+function quietly(run: () => unknown): void {
   try {
     const result = run()
     if (result instanceof Promise) result.catch(() => undefined)
@@ -14,15 +14,24 @@ const quietly = (run: () => unknown) => {
   }
 }
 
-const lock = (orientation: OrientationName) => quietly(() => lockOrientation(orientation))
-
 export function useVideo() {
   const url = ref('')
   const video = ref<HTMLVideoElement | null>(null)
+  // Read once: the page keeps its size while the screen turns under a full-screen player.
+  const windowHeight = getSystemInfo().windowHeight
+  const viewHeight = windowHeight > 0 ? `${windowHeight}px` : '100%'
   let playTimer: ReturnType<typeof setTimeout> | undefined
+
+  const lock = (fullScreen: boolean) => quietly(() => lockOrientation(orientationFor(fullScreen)))
+
+  function cancelPlay() {
+    if (playTimer !== undefined) clearTimeout(playTimer)
+    playTimer = undefined
+  }
 
   onPageLoad((query) => {
     url.value = playableUrl(query.url)
+    if (!url.value) return
     playTimer = setTimeout(() => {
       playTimer = undefined
       const element = video.value
@@ -32,7 +41,9 @@ export function useVideo() {
 
   onPageShow(() => quietly(() => allowOrientations(VIDEO_ORIENTATIONS)))
 
+  /** Paused, back at the start, and the screen upright again. */
   function stopPlayback() {
+    cancelPlay()
     const element = video.value
     if (element) {
       quietly(() => element.pause())
@@ -40,28 +51,23 @@ export function useVideo() {
         element.currentTime = 0
       })
     }
-    lock('portrait-primary')
+    lock(false)
   }
 
-  function isFullScreen(): boolean {
+  // The standard full-screen change, and the begin and end events of the iOS player.
+  const onFullScreenChange = () => {
     const element = video.value
-    return !!element && document.fullscreenElement === element
+    lock(!!element && document.fullscreenElement === element)
   }
-
-  // Standard full screen, and the one iOS gives its own player.
-  const onFullScreenChange = () => lock(isFullScreen() ? 'landscape-primary' : 'portrait-primary')
-  const onBeginFullScreen = () => lock('landscape-primary')
-  const onEndFullScreen = () => lock('portrait-primary')
+  const onBeginFullScreen = () => lock(true)
+  const onEndFullScreen = () => lock(false)
 
   onPageHide(stopPlayback)
   onPageUnload(stopPlayback)
 
-  onMounted(() => {
-    document.addEventListener('fullscreenchange', onFullScreenChange)
-  })
+  onMounted(() => document.addEventListener('fullscreenchange', onFullScreenChange))
 
   onBeforeUnmount(() => {
-    if (playTimer !== undefined) clearTimeout(playTimer)
     document.removeEventListener('fullscreenchange', onFullScreenChange)
     stopPlayback()
     url.value = ''
@@ -71,5 +77,5 @@ export function useVideo() {
     navigateBack(1).catch(() => undefined)
   }
 
-  return { url, video, back, onBeginFullScreen, onEndFullScreen }
+  return { url, video, viewHeight, back, onBeginFullScreen, onEndFullScreen }
 }

@@ -1,3 +1,4 @@
+import { isWebAddress } from '@/components/feedCardRules'
 import type { OrientationName } from '@/platform/navigation'
 
 /** The one page that may turn: the viewer chooses landscape by going full screen. */
@@ -10,18 +11,16 @@ export const VIDEO_ORIENTATIONS: OrientationName[] = [
 
 export const PLAY_DELAY_MS = 300
 
+/** The screen follows the player: landscape while it fills the screen, portrait otherwise. */
+export const orientationFor = (fullScreen: boolean): OrientationName =>
+  fullScreen ? 'landscape-primary' : 'portrait-primary'
+
 /**
  * The address to play from the page query. The stack has already decoded the query once, so the
- * value is the address itself; anything but a web address plays nothing.
+ * value is the address itself, not decoded again; anything but a web address plays nothing.
  */
 export function playableUrl(value: unknown): string {
   if (typeof value !== 'string') return ''
   const address = value.trim()
-  if (!address) return ''
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'http:' || protocol === 'https:' ? address : ''
-  } catch {
-    return ''
-  }
+  return isWebAddress(address) ? address : ''
 }

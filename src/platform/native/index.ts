@@ -7,10 +7,18 @@ import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { embeddedBrowser } from '../browser'
+import { clipboard } from '../clipboard'
 import { location, network, orientation, restart, splash, type NetworkType } from '../device'
 import { appLifecycle } from '../lifecycle'
+import { media } from '../media'
 import { permissions } from '../permissions'
+import { statistics } from '../statistics'
+import { nativeBrowser } from './browser'
+import { nativeClipboard } from './clipboard'
+import { nativeMedia } from './media'
 import { nativePermissions } from './permissions'
+import { nativeStatistics } from './statistics'
 import { handleBackKey } from '../navigation/back'
 import { storageBackend, storageKeys, type StorageKey } from '../storage'
 import { APP_VERSION, systemSource, type PlatformName, type SystemInfo } from '../system'
@@ -100,6 +108,10 @@ export async function installNativePlatform(): Promise<void> {
   })
 
   permissions.use(nativePermissions)
+  media.use(nativeMedia)
+  statistics.use(nativeStatistics)
+  embeddedBrowser.use(nativeBrowser)
+  clipboard.use(nativeClipboard)
   splash.use({ hide: () => SplashScreen.hide() })
   restart.use({ restart: () => window.location.replace(window.location.pathname) })
 

@@ -164,6 +164,10 @@ export function listView(feed: TabFeed): 'cards' | 'empty' | 'retry' | 'loading'
   return feed.failed ? 'retry' : 'blank'
 }
 
+/** Whether a tab's page holds its banners and list: tabs never shown stay empty and cheap. */
+export const tabDrawn = (feed: TabFeed, isCurrent: boolean): boolean =>
+  isCurrent || feed.loaded || feed.products.length > 0 || feed.loadMoreStatus === 'loading' || feed.failed
+
 // ---------------------------------------------------------------- likes
 
 export interface LikeChange {

@@ -1,4 +1,4 @@
-import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue'
 import { getBanners, getFeedTags, getUnreadMessageCount, likeFeedItem } from '@/api'
 import { listOf, type Banner, type FeedItem, type FeedTag } from '@/api/records'
 import { lookupMessage } from '@/locales'
@@ -132,23 +132,40 @@ export function useIndex() {
     if (state.tabs.length > 0) await load(0, true)
   }
 
-  /** A load under an indicator: the indicator goes when this load ends, unless a newer one runs. */
+  /**
+   * A load under the one indicator of the app. It goes when the last load that asked for it has
+   * ended, so a load overtaken by a newer one (whose reply is dropped) never leaves it standing.
+   */
+  const indicatorLoads = { modal: 0, toast: 0 }
   async function withIndicator(modal: boolean, run: () => Promise<LoadOutcome>): Promise<void> {
+    const kind = modal ? 'modal' : 'toast'
     const text = lookupMessage('common.loading')
+    indicatorLoads[kind]++
     if (modal) showLoading(text)
     else showToast({ title: text, icon: 'loading', duration: INDICATOR_MS })
-    const outcome = await run()
-    if (outcome === 'stale') return
-    if (modal) hideLoading()
-    else hideToast()
+    try {
+      await run()
+    } finally {
+      indicatorLoads[kind]--
+      if (indicatorLoads[kind] === 0) {
+        if (modal) hideLoading()
+        else hideToast()
+      }
+    }
   }
 
   // ---------------------------------------------------------------- tabs and sub-categories
 
+  /** A tab shown before its first page arrived is not asked again while that page is under way. */
+  const needsFirstLoad = (index: number) => {
+    const feed = state.feeds[index]
+    return !!feed && !feed.loaded && feed.loadMoreStatus !== 'loading'
+  }
+
   function selectTab(index: number) {
     if (!state.feeds[index]) return
     currentIndex.value = index
-    if (!state.feeds[index]!.loaded) void load(index, true)
+    if (needsFirstLoad(index)) void load(index, true)
   }
 
   function selectSubTag(code: string) {
@@ -191,7 +208,7 @@ export function useIndex() {
     categoryOpen.value = false
     if (tabIndex === currentIndex.value || !state.feeds[tabIndex]) return
     currentIndex.value = tabIndex
-    if (!state.feeds[tabIndex]!.loaded) void withIndicator(false, () => load(tabIndex, true))
+    if (needsFirstLoad(tabIndex)) void withIndicator(false, () => load(tabIndex, true))
   }
 
   // ---------------------------------------------------------------- sticky filter bar
@@ -430,6 +447,8 @@ export function useIndex() {
     if (scrollTimer !== undefined) clearTimeout(scrollTimer)
     if (scrollTopTimer !== undefined) clearTimeout(scrollTopTimer)
   }
+
+  watch(pastThreshold, syncTabItem)
 
   onPageUnload(teardown)
   onBeforeUnmount(teardown)

@@ -66,24 +66,25 @@ export function dragThumb(
  */
 export function parsePrice(text: string): number | null {
   const normalised = text.trim().replace(',', '.')
-  if (!/^(?:\d+(?:\.\d*)?|\.\d+)$/.test(normalised)) return null
-  const value = Number(normalised)
-  return Number.isFinite(value) ? value : null
+  if (!/^-?(?:\d+(?:\.\d*)?|\.\d+)$/.test(normalised)) return null
+  return Number(normalised)
 }
 
 export type PriceRange =
   | { ok: true; currentPriceMin: number | null; currentPriceMax: number | null }
-  | { ok: false; field: Thumb }
+  | { ok: false }
 
-/** The two prices sent at Confirm; a field counts as empty only when it holds nothing at all. */
+/**
+ * The two prices sent at Confirm; a field counts as empty only when it holds nothing at all, and a
+ * text that is no number refuses the whole range rather than being sent as nothing.
+ */
 export function confirmPrices(minText: string, maxText: string): PriceRange {
   const hasMin = minText !== ''
   const hasMax = maxText !== ''
   if (!hasMin && !hasMax) return { ok: true, currentPriceMin: null, currentPriceMax: null }
   const min = hasMin ? parsePrice(minText) : 0
-  if (min === null) return { ok: false, field: 'min' }
   const max = hasMax ? parsePrice(maxText) : OPEN_PRICE_MAX
-  if (max === null) return { ok: false, field: 'max' }
+  if (min === null || max === null) return { ok: false }
   return { ok: true, currentPriceMin: min, currentPriceMax: max }
 }
 

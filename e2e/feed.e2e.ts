@@ -1,0 +1,218 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { BACKEND_URL, backendLog, closeBrowser, openApp, resetBackend, topRoute, type AppSession } from './harness'
+
+let session: AppSession | undefined
+
+beforeEach(async () => {
+  await session?.context.close()
+  session = undefined
+  await resetBackend()
+})
+afterAll(async () => {
+  await session?.context.close()
+  await closeBrowser()
+})
+
+const s = () => session!
+const el = (test: string) => s().page.locator(`[data-test="${test}"]`)
+const feed = (index: number) => s().page.locator(`[data-test="home-feed"][data-index="${index}"]`)
+const inFeed = (index: number, test: string) => feed(index).locator(`[data-test="${test}"]`)
+
+type FeedRequest = Record<string, unknown>
+const feedRequests = async (): Promise<FeedRequest[]> =>
+  (await backendLog()).filter((r) => r.path === '/api/homePage/index').map((r) => r.body as FeedRequest)
+const requestsTo = async (path: string) => (await backendLog()).filter((r) => r.path === path)
+
+async function openFeed(storage?: Record<string, string>) {
+  session = await openApp(storage ? { storage } : {})
+  await expect.poll(() => inFeed(0, 'product-card').count(), { timeout: 10000 }).toBeGreaterThan(0)
+}
+
+/** Signs a new phone user in at the backend and hands the app the stored state that a sign-in leaves. */
+async function signedInStorage(): Promise<Record<string, string>> {
+  const reply = await fetch(`${BACKEND_URL}/api/auth/sms/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber: '+31612345678', captcha: '123456' }),
+  })
+  const { data } = (await reply.json()) as { data: { token: string } }
+  const id = Number(data.token.split('.')[1])
+  return { token: `Bearer ${data.token}`, userInfo: JSON.stringify({ id }) }
+}
+
+const scrollTop = (index: number) => feed(index).evaluate((node) => node.scrollTop)
+
+async function scrollFeedTo(index: number, top: number | 'end') {
+  await feed(index).evaluate((node, to) => {
+    node.scrollTop = to === 'end' ? node.scrollHeight : to
+  }, top)
+}
+
+/** A finger pulled down from (x, y) by `distance` px, in small steps, as a person does. */
+async function pullDown(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 12 }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const tabText = (index: number) => s().page.locator('.tab-bar__text').nth(index).innerText()
+
+describe('the Deals feed', () => {
+  it('loads the banners, the tabs and the first page of the first tab', async () => {
+    await openFeed()
+    expect(await el('home-tab').allInnerTexts()).toEqual(['For you', 'Food', 'Beauty', 'Leisure', 'New'])
+    expect(await inFeed(0, 'banner-slide').count()).toBe(3)
+    expect(await feedRequests()).toEqual([{ page: 1, size: 10, tag: 'recommend', sortBy: 'default' }])
+    expect(await requestsTo('/api/banners')).toMatchObject([{ query: { type: 'home' } }])
+    // the tab without sub-categories has no pager
+    expect(await inFeed(0, 'sub-tag').count()).toBe(0)
+  })
+
+  it('switches tabs and sub-categories, each loading its own list once', async () => {
+    await openFeed()
+    await el('home-tab').filter({ hasText: 'Food' }).click()
+    await expect.poll(async () => (await feedRequests()).map((r) => r.tag)).toEqual(['recommend', 'food_dutch'])
+    await expect.poll(() => inFeed(1, 'product-card').count()).toBeGreaterThan(0)
+    expect(await inFeed(1, 'sub-tag').count()).toBe(5)
+    expect(await feed(1).locator('.van-swipe__indicator').count()).toBe(2)
+
+    await inFeed(1, 'sub-tag').nth(1).click()
+    await expect.poll(async () => (await feedRequests()).at(-1)?.tag).toBe('food_asian')
+    await expect.poll(() => inFeed(1, 'sub-tag').nth(1).getAttribute('class')).toContain('is-active')
+    const titles = await inFeed(1, 'product-card').allInnerTexts()
+    expect(titles.join(' ')).toMatch(/Sushi|wok|bento/i)
+
+    await el('home-tab').filter({ hasText: 'For you' }).click()
+    await el('home-tab').filter({ hasText: 'Food' }).click()
+    expect(await feedRequests()).toHaveLength(3)
+  })
+
+  it('a sort and a filter reload only the current tab with their fields', async () => {
+    await openFeed()
+    await el('home-tab').filter({ hasText: 'Beauty' }).click()
+    await expect.poll(async () => (await feedRequests()).length).toBe(2)
+
+    await el('home-filter').click()
+    await expect.poll(() => el('sticky-categories').isVisible()).toBe(true)
+    await el('sticky-sort').click()
+    await el('sticky-sort-row').and(s().page.locator('[data-code="hot"]')).click()
+    await expect.poll(async () => (await feedRequests()).length).toBe(3)
+    expect((await feedRequests()).at(-1)).toEqual({ page: 1, size: 10, tag: 'beauty_hair', sortBy: 'hot' })
+
+    await el('sticky-filter-button').click()
+    await el('filter-confirm').click()
+    await expect.poll(async () => (await feedRequests()).length).toBe(4)
+    expect((await feedRequests()).at(-1)).toEqual({
+      page: 1,
+      size: 10,
+      tag: 'beauty_hair',
+      sortBy: 'hot',
+      discountRateMin: 0,
+      discountRateMax: 100,
+    })
+    expect((await feedRequests()).filter((r) => r.tag === 'recommend')).toHaveLength(1)
+  })
+
+  it('loads the next page at the bottom until "No more"', async () => {
+    await openFeed()
+    const footer = inFeed(0, 'feed-footer')
+    for (let round = 0; round < 6 && (await footer.getAttribute('data-state')) !== 'nomore'; round++) {
+      const before = await inFeed(0, 'product-card').count()
+      await scrollFeedTo(0, 'end')
+      await expect
+        .poll(async () => (await footer.getAttribute('data-state')) === 'nomore' || (await inFeed(0, 'product-card').count()) > before)
+        .toBe(true)
+      await s().page.waitForTimeout(100)
+    }
+    await expect.poll(() => footer.innerText()).toBe('No more')
+    expect((await feedRequests()).map((r) => r.page)).toEqual([1, 2, 3])
+    expect(await inFeed(0, 'product-card').count()).toBe(24)
+    await scrollFeedTo(0, 0)
+    await scrollFeedTo(0, 'end')
+    await s().page.waitForTimeout(300)
+    expect(await feedRequests()).toHaveLength(3)
+  })
+
+  it('pull-to-refresh fetches the banners and the first page again', async () => {
+    await openFeed()
+    await scrollFeedTo(0, 'end')
+    await expect.poll(async () => (await feedRequests()).length).toBe(2)
+    await scrollFeedTo(0, 0)
+    const box = (await feed(0).boundingBox())!
+    await pullDown(s().page, box.x + box.width / 2, box.y + 40, 300)
+    await expect.poll(async () => (await requestsTo('/api/banners')).length).toBe(2)
+    await expect.poll(async () => (await feedRequests()).map((r) => r.page)).toEqual([1, 2, 1])
+    await expect.poll(() => inFeed(0, 'product-card').count()).toBe(8)
+  })
+
+  it('plays one inline video at a time, and opens the video page full screen', async () => {
+    await openFeed()
+    const bannerVideo = inFeed(0, 'banner-video')
+    const cardVideo = inFeed(0, 'ad-video')
+    await inFeed(0, 'banner-slide').nth(1).dispatchEvent('click')
+    await expect.poll(() => bannerVideo.count()).toBe(1)
+
+    await inFeed(0, 'ad-card').nth(1).click() // the video advertisement
+    await expect.poll(() => cardVideo.count()).toBe(1)
+    expect(await bannerVideo.count()).toBe(0)
+
+    await inFeed(0, 'banner-slide').nth(1).dispatchEvent('click')
+    await expect.poll(() => bannerVideo.count()).toBe(1)
+    expect(await cardVideo.count()).toBe(0)
+
+    const videoPageBuilt = /route: 'pages\/video\/video',[^}]*load:/s.test(readFileSync('src/pages.ts', 'utf8'))
+    if (!videoPageBuilt) return
+    await inFeed(0, 'banner-fullscreen').dispatchEvent('click')
+    await expect.poll(() => topRoute(s().page)).toBe('pages/video/video')
+    expect(await bannerVideo.count()).toBe(0)
+  })
+
+  it('turns the first tab item into "Top" when scrolled down, and a tap scrolls back', async () => {
+    await openFeed()
+    expect(await tabText(0)).toBe('Deals')
+    await scrollFeedTo(0, 900)
+    await expect.poll(() => tabText(0)).toBe('Top')
+    await s().page.locator('[data-tab="0"]').click()
+    await expect.poll(() => scrollTop(0), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => tabText(0)).toBe('Deals')
+
+    // another tab, not scrolled, shows Deals; coming back shows Top again
+    await scrollFeedTo(0, 900)
+    await expect.poll(() => tabText(0)).toBe('Top')
+    await el('home-tab').filter({ hasText: 'Food' }).click()
+    await expect.poll(() => tabText(0)).toBe('Deals')
+  })
+
+  it('a like while signed in changes the heart and the count and reaches the backend', async () => {
+    await openFeed(await signedInStorage())
+    const card = inFeed(0, 'product-card').first()
+    const count = Number(await card.locator('[data-test="like-count"]').innerText())
+    await card.locator('[data-test="like"]').click()
+    await expect.poll(() => card.locator('[data-test="like"] img').getAttribute('src')).toBe(
+      '/static/user/tipoff/like-active.png',
+    )
+    expect(Number(await card.locator('[data-test="like-count"]').innerText())).toBe(count + 1)
+    await expect.poll(async () => (await requestsTo('/api/homeFeedItem/like')).length).toBe(1)
+    const [like] = await requestsTo('/api/homeFeedItem/like')
+    expect(like!.body).toMatchObject({ id: 1, action: 'like' })
+    expect(await topRoute(s().page)).toBe('pages/user/index/index')
+  })
+
+  it('a like while signed out changes nothing and sends nothing', async () => {
+    await openFeed()
+    const card = inFeed(0, 'product-card').first()
+    await card.locator('[data-test="like"]').click()
+    await s().page.waitForTimeout(200)
+    expect(await card.locator('[data-test="like"] img').getAttribute('src')).toBe('/static/user/index/like.png')
+    expect(await requestsTo('/api/homeFeedItem/like')).toEqual([])
+  })
+})
