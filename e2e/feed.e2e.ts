@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { BACKEND_URL, backendLog, closeBrowser, openApp, resetBackend, topRoute, type AppSession } from './harness'
+import {
+  BACKEND_URL,
+  backendLog,
+  closeBrowser,
+  openApp,
+  resetBackend,
+  topRoute,
+  type AppSession,
+} from './harness'
 
 let session: AppSession | undefined
 
@@ -22,12 +30,16 @@ const inFeed = (index: number, test: string) => feed(index).locator(`[data-test=
 
 type FeedRequest = Record<string, unknown>
 const feedRequests = async (): Promise<FeedRequest[]> =>
-  (await backendLog()).filter((r) => r.path === '/api/homePage/index').map((r) => r.body as FeedRequest)
+  (await backendLog())
+    .filter((r) => r.path === '/api/homePage/index')
+    .map((r) => r.body as FeedRequest)
 const requestsTo = async (path: string) => (await backendLog()).filter((r) => r.path === path)
 
 async function openFeed(storage?: Record<string, string>) {
   session = await openApp(storage ? { storage } : {})
   await expect.poll(() => inFeed(0, 'product-card').count(), { timeout: 10000 }).toBeGreaterThan(0)
+  // the platform's splash covers the screen for a moment after the first page shows
+  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
 }
 
 /** Signs a new phone user in at the backend and hands the app the stored state that a sign-in leaves. */
@@ -69,9 +81,17 @@ const tabText = (index: number) => s().page.locator('.tab-bar__text').nth(index)
 describe('the Deals feed', () => {
   it('loads the banners, the tabs and the first page of the first tab', async () => {
     await openFeed()
-    expect(await el('home-tab').allInnerTexts()).toEqual(['For you', 'Food', 'Beauty', 'Leisure', 'New'])
+    expect(await el('home-tab').allInnerTexts()).toEqual([
+      'For you',
+      'Food',
+      'Beauty',
+      'Leisure',
+      'New',
+    ])
     expect(await inFeed(0, 'banner-slide').count()).toBe(3)
-    expect(await feedRequests()).toEqual([{ page: 1, size: 10, tag: 'recommend', sortBy: 'default' }])
+    expect(await feedRequests()).toEqual([
+      { page: 1, size: 10, tag: 'recommend', sortBy: 'default' },
+    ])
     expect(await requestsTo('/api/banners')).toMatchObject([{ query: { type: 'home' } }])
     // the tab without sub-categories has no pager
     expect(await inFeed(0, 'sub-tag').count()).toBe(0)
@@ -80,14 +100,18 @@ describe('the Deals feed', () => {
   it('switches tabs and sub-categories, each loading its own list once', async () => {
     await openFeed()
     await el('home-tab').filter({ hasText: 'Food' }).click()
-    await expect.poll(async () => (await feedRequests()).map((r) => r.tag)).toEqual(['recommend', 'food_dutch'])
+    await expect
+      .poll(async () => (await feedRequests()).map((r) => r.tag))
+      .toEqual(['recommend', 'food_dutch'])
     await expect.poll(() => inFeed(1, 'product-card').count()).toBeGreaterThan(0)
     expect(await inFeed(1, 'sub-tag').count()).toBe(5)
-    expect(await feed(1).locator('.van-swipe__indicator').count()).toBe(2)
+    expect(await feed(1).locator('.home__subtags .van-swipe__indicator').count()).toBe(2)
 
     await inFeed(1, 'sub-tag').nth(1).click()
     await expect.poll(async () => (await feedRequests()).at(-1)?.tag).toBe('food_asian')
-    await expect.poll(() => inFeed(1, 'sub-tag').nth(1).getAttribute('class')).toContain('is-active')
+    await expect
+      .poll(() => inFeed(1, 'sub-tag').nth(1).getAttribute('class'))
+      .toContain('is-marked')
     const titles = await inFeed(1, 'product-card').allInnerTexts()
     expect(titles.join(' ')).toMatch(/Sushi|wok|bento/i)
 
@@ -106,7 +130,12 @@ describe('the Deals feed', () => {
     await el('sticky-sort').click()
     await el('sticky-sort-row').and(s().page.locator('[data-code="hot"]')).click()
     await expect.poll(async () => (await feedRequests()).length).toBe(3)
-    expect((await feedRequests()).at(-1)).toEqual({ page: 1, size: 10, tag: 'beauty_hair', sortBy: 'hot' })
+    expect((await feedRequests()).at(-1)).toEqual({
+      page: 1,
+      size: 10,
+      tag: 'beauty_hair',
+      sortBy: 'hot',
+    })
 
     await el('sticky-filter-button').click()
     await el('filter-confirm').click()
@@ -125,11 +154,19 @@ describe('the Deals feed', () => {
   it('loads the next page at the bottom until "No more"', async () => {
     await openFeed()
     const footer = inFeed(0, 'feed-footer')
-    for (let round = 0; round < 6 && (await footer.getAttribute('data-state')) !== 'nomore'; round++) {
+    for (
+      let round = 0;
+      round < 6 && (await footer.getAttribute('data-state')) !== 'nomore';
+      round++
+    ) {
       const before = await inFeed(0, 'product-card').count()
       await scrollFeedTo(0, 'end')
       await expect
-        .poll(async () => (await footer.getAttribute('data-state')) === 'nomore' || (await inFeed(0, 'product-card').count()) > before)
+        .poll(
+          async () =>
+            (await footer.getAttribute('data-state')) === 'nomore' ||
+            (await inFeed(0, 'product-card').count()) > before,
+        )
         .toBe(true)
       await s().page.waitForTimeout(100)
     }
@@ -147,10 +184,15 @@ describe('the Deals feed', () => {
     await scrollFeedTo(0, 'end')
     await expect.poll(async () => (await feedRequests()).length).toBe(2)
     await scrollFeedTo(0, 0)
+    await expect.poll(() => scrollTop(0)).toBe(0)
+    const homeBanners = async () =>
+      (await requestsTo('/api/banners')).filter((r) => r.query.type === 'home')
     const box = (await feed(0).boundingBox())!
     await pullDown(s().page, box.x + box.width / 2, box.y + 40, 300)
-    await expect.poll(async () => (await requestsTo('/api/banners')).length).toBe(2)
-    await expect.poll(async () => (await feedRequests()).map((r) => r.page)).toEqual([1, 2, 1])
+    await expect.poll(async () => (await homeBanners()).length, { timeout: 5000 }).toBe(2)
+    await expect
+      .poll(async () => (await feedRequests()).map((r) => r.page), { timeout: 5000 })
+      .toEqual([1, 2, 1])
     await expect.poll(() => inFeed(0, 'product-card').count()).toBe(8)
   })
 
@@ -169,9 +211,11 @@ describe('the Deals feed', () => {
     await expect.poll(() => bannerVideo.count()).toBe(1)
     expect(await cardVideo.count()).toBe(0)
 
-    const videoPageBuilt = /route: 'pages\/video\/video',[^}]*load:/s.test(readFileSync('src/pages.ts', 'utf8'))
+    const videoPageBuilt = /route: 'pages\/video\/video',[^}]*load:/s.test(
+      readFileSync('src/pages.ts', 'utf8'),
+    )
     if (!videoPageBuilt) return
-    await inFeed(0, 'banner-fullscreen').dispatchEvent('click')
+    await bannerVideo.locator('[data-test="video-fullscreen"]').dispatchEvent('click')
     await expect.poll(() => topRoute(s().page)).toBe('pages/video/video')
     expect(await bannerVideo.count()).toBe(0)
   })
@@ -192,18 +236,22 @@ describe('the Deals feed', () => {
     await expect.poll(() => tabText(0)).toBe('Deals')
   })
 
-  it('a like while signed in changes the heart and the count and reaches the backend', async () => {
+  it('a like while signed in turns the heart and the count over and reaches the backend', async () => {
     await openFeed(await signedInStorage())
     const card = inFeed(0, 'product-card').first()
+    const heart = card.locator('[data-test="like"] img')
+    const wasLiked = (await heart.getAttribute('src')) === '/static/user/tipoff/like-active.png'
     const count = Number(await card.locator('[data-test="like-count"]').innerText())
     await card.locator('[data-test="like"]').click()
-    await expect.poll(() => card.locator('[data-test="like"] img').getAttribute('src')).toBe(
-      '/static/user/tipoff/like-active.png',
+    await expect
+      .poll(() => heart.getAttribute('src'))
+      .toBe(wasLiked ? '/static/user/index/like.png' : '/static/user/tipoff/like-active.png')
+    expect(Number(await card.locator('[data-test="like-count"]').innerText())).toBe(
+      count + (wasLiked ? -1 : 1),
     )
-    expect(Number(await card.locator('[data-test="like-count"]').innerText())).toBe(count + 1)
     await expect.poll(async () => (await requestsTo('/api/homeFeedItem/like')).length).toBe(1)
     const [like] = await requestsTo('/api/homeFeedItem/like')
-    expect(like!.body).toMatchObject({ id: 1, action: 'like' })
+    expect(like!.body).toMatchObject({ id: 1, action: wasLiked ? 'unlike' : 'like' })
     expect(await topRoute(s().page)).toBe('pages/user/index/index')
   })
 
@@ -212,7 +260,9 @@ describe('the Deals feed', () => {
     const card = inFeed(0, 'product-card').first()
     await card.locator('[data-test="like"]').click()
     await s().page.waitForTimeout(200)
-    expect(await card.locator('[data-test="like"] img').getAttribute('src')).toBe('/static/user/index/like.png')
+    expect(await card.locator('[data-test="like"] img').getAttribute('src')).toBe(
+      '/static/user/index/like.png',
+    )
     expect(await requestsTo('/api/homeFeedItem/like')).toEqual([])
   })
 })

@@ -56,7 +56,9 @@ beforeEach(async () => {
   const browser = await launchBrowser()
   const context = await browser.newContext()
   page = await context.newPage()
-  // Any page of the app's origin will do: the module runs there as the app would run it.
+  // The app's page from the app's own server, with the app's scripts held back: the module runs there
+  // as in the app (same origin, same CORS answers) without the app's own traffic.
+  await page.route(`${APP_URL}assets/**`, (route) => route.abort())
   await page.goto(APP_URL)
   await page.addScriptTag({ content: bundle })
 })
@@ -86,11 +88,11 @@ const photoScript = `(async () => {
 describe('media in the browser', () => {
   it('compresses a photo to a smaller JPEG and uploads it with real progress to the storage target', async () => {
     const signed = await signature()
+    const photo = await page.evaluate<string>(photoScript)
     const result = await page.evaluate(
-      async ({ photo, signed }) => {
+      async ({ png, signed }) => {
         const { browserMedia } = (window as unknown as { TarvelMedia: typeof import('../src/platform/media') })
           .TarvelMedia
-        const png = (await eval(photo)) as string
         const jpeg = await browserMedia.compressImage(png, 50)
         const sizeAt = async (quality: number) => browserMedia.fileSize(await browserMedia.compressImage(png, quality))
         const head = new Uint8Array(await (await (await fetch(jpeg)).blob()).slice(0, 3).arrayBuffer())
@@ -117,7 +119,7 @@ describe('media in the browser', () => {
           reports,
         }
       },
-      { photo: photoScript, signed },
+      { png: photo, signed },
     )
 
     expect(result.head).toEqual([0xff, 0xd8, 0xff])
@@ -142,11 +144,11 @@ describe('media in the browser', () => {
   it('fails a transfer that outlasts its time-out, and answers a refused one with its status', async () => {
     const signed = await signature()
     await injectFault({ path: '/storage/upload', delayMs: 3000, times: 1 })
+    const photo = await page.evaluate<string>(photoScript)
     const outcome = await page.evaluate(
-      async ({ photo, signed }) => {
+      async ({ png, signed }) => {
         const { browserMedia } = (window as unknown as { TarvelMedia: typeof import('../src/platform/media') })
           .TarvelMedia
-        const png = (await eval(photo)) as string
         const request = (timeout: number, formData: Record<string, string>) =>
           browserMedia.upload({
             url: String(signed.upload_url),
@@ -164,7 +166,7 @@ describe('media in the browser', () => {
         const refused = await request(60000, { upload_token: String(signed.upload_token), signature: 'forged' })
         return { slow, refused: refused.statusCode }
       },
-      { photo: photoScript, signed },
+      { png: photo, signed },
     )
     expect(outcome).toEqual({ slow: 'uploadFile:fail timeout', refused: 403 })
   })

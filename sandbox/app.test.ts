@@ -16,7 +16,7 @@ import * as saved from '@/api/saved'
 import * as services from '@/api/services'
 import * as shop from '@/api/shop'
 import { LOCAL } from './assets'
-import { createSandbox, type Sandbox } from './app'
+import { createSandbox, logLine, type Sandbox } from './app'
 import { DroppedConnection } from './http'
 import { PUBLIC_DIR } from './routes/pages'
 
@@ -191,6 +191,8 @@ describe('test controls', () => {
   })
 
   it('a dropped connection gives no reply: in-process it throws, over HTTP the socket closes', async () => {
+    const lines: string[] = []
+    sandbox = createSandbox({ logTo: (entry) => lines.push(logLine(entry)) })
     await fault({ path: '/api/banners', drop: true })
     const { url, init } = requestOf('GET', '/api/banners')
     await expect(sandbox.app.request(url, init)).rejects.toBeInstanceOf(DroppedConnection)
@@ -204,6 +206,11 @@ describe('test controls', () => {
     } finally {
       await new Promise((resolve) => server.close(resolve))
     }
+    expect(lines).toEqual([
+      'GET /api/banners → dropped',
+      'GET /api/banners → dropped',
+      'GET /api/phone-dial-codes → 200',
+    ])
   })
 
   it('logs method, path, query and body fields, with codes, passwords and tokens masked', async () => {
@@ -223,6 +230,12 @@ describe('test controls', () => {
       { latitude: 52.3731, longitude: 4.8926, language: 'en' },
       token,
     )
+    // neither picture loads nor preflights are what the app sent
+    await sandbox.app.request('/static-sandbox/logo.png')
+    await sandbox.app.request('/api/banners', {
+      method: 'OPTIONS',
+      headers: { Origin: APP_ORIGIN },
+    })
 
     const { body } = await call('GET', '/__sandbox/log')
     const log = body.data as any[]

@@ -68,14 +68,17 @@ export function logLine(entry: LogEntry): string {
     ? `?${new URLSearchParams(entry.query as Record<string, string>)}`
     : ''
   const body = entry.body === null ? '' : ` ${JSON.stringify(entry.body)}`
+  // an entry without status is a request whose connection was dropped
   const outcome = entry.code ?? entry.status ?? 'dropped'
   return `${entry.method} ${entry.path}${query}${body} → ${outcome}`
 }
 
-/** Records every request but the preflights and the controls; `logTo` hears each finished entry. */
+const UNLOGGED = ['/__sandbox', '/static-sandbox/']
+
+/** Records what the app sends: not preflights, controls or picture loads; `logTo` hears each entry. */
 export function logRequests(logTo?: (entry: LogEntry) => void): MiddlewareHandler<SandboxEnv> {
   return async (c, next) => {
-    if (c.req.method === 'OPTIONS' || c.req.path.startsWith('/__sandbox')) return next()
+    if (c.req.method === 'OPTIONS' || UNLOGGED.some((p) => c.req.path.startsWith(p))) return next()
     const state = c.get('state')
     const token = tokenOf(c)
     const entry: LogEntry = {
@@ -92,6 +95,7 @@ export function logRequests(logTo?: (entry: LogEntry) => void): MiddlewareHandle
     if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT)
     try {
       await next()
+      if (c.get('dropped')) return
       entry.status = c.res.status
       const code = c.get('replyCode')
       if (code !== undefined) entry.code = code
@@ -123,6 +127,7 @@ export function injectFaults(): MiddlewareHandler<SandboxEnv> {
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
     if (fault.drop) {
       const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming
+      c.set('dropped', true)
       if (incoming) {
         // Over HTTP the client sees the connection cut; what is written after this goes nowhere.
         incoming.socket.destroy()

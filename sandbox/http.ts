@@ -9,6 +9,8 @@ export type SandboxEnv = {
     state: State
     origin: string
     replyCode: number
+    /** Set when a fault cut the connection: what the handler then answers goes nowhere. */
+    dropped: boolean
   }
 }
 
@@ -42,7 +44,13 @@ function json(c: Ctx, body: unknown, status: number): Response {
   return c.body(text, status as 200, { 'content-type': 'application/json; charset=UTF-8' })
 }
 
-export function envelope(c: Ctx, code: number, message: string, data: unknown, status = 200): Response {
+export function envelope(
+  c: Ctx,
+  code: number,
+  message: string,
+  data: unknown,
+  status = 200,
+): Response {
   c.set('replyCode', code)
   return json(c, { code, message, data }, status)
 }
@@ -51,7 +59,13 @@ export function ok(c: Ctx, data: unknown = null, message = 'OK'): Response {
   return envelope(c, 200, message, data)
 }
 
-export function fail(c: Ctx, code: number, message: string, data: unknown = null, status = 200): Response {
+export function fail(
+  c: Ctx,
+  code: number,
+  message: string,
+  data: unknown = null,
+  status = 200,
+): Response {
   return envelope(c, code, message, data, status)
 }
 
@@ -107,7 +121,8 @@ export function optText(f: Fields, key: string): string | undefined {
 /** An id sent as a number or as its text. */
 export function idOf(f: Fields, key: string): number {
   const value = f[key]
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN
   if (!present(value)) throw new ApiError(422, `${key} is required.`)
   if (!Number.isInteger(n) || n <= 0) throw new ApiError(422, `${key} must be an id.`)
   return n
@@ -117,7 +132,8 @@ export function optNumber(f: Fields, key: string): number | undefined {
   const value = f[key]
   if (!present(value)) return undefined
   const n = typeof value === 'number' ? value : Number(value)
-  if (typeof value === 'boolean' || !Number.isFinite(n)) throw new ApiError(422, `${key} must be a number.`)
+  if (typeof value === 'boolean' || !Number.isFinite(n))
+    throw new ApiError(422, `${key} must be a number.`)
   return n
 }
 
@@ -151,7 +167,8 @@ export interface Paging {
 export function paging(f: Fields, sizeKey = 'size', defaultSize = 10): Paging {
   const page = optNumber(f, 'page') ?? 1
   const size = optNumber(f, sizeKey) ?? defaultSize
-  if (!Number.isInteger(page) || page < 1) throw new ApiError(422, 'page must be a whole number from 1.')
+  if (!Number.isInteger(page) || page < 1)
+    throw new ApiError(422, 'page must be a whole number from 1.')
   if (!Number.isInteger(size) || size < 1 || size > 100) {
     throw new ApiError(422, `${sizeKey} must be a whole number from 1 to 100.`)
   }

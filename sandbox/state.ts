@@ -31,7 +31,9 @@ export interface LogEntry {
   authorization: string
   userId: number | null
   language: string | null
+  /** The envelope's code, for replies that are envelopes. */
   code?: number
+  /** Missing when the connection was dropped. */
   status?: number
 }
 
@@ -77,7 +79,9 @@ export interface State {
 export const seedExtras = { feedTags, feedZones, cardLabels }
 
 function seeded<K>(entries: [number, K[]][]): Map<number, Map<K, string>> {
-  return new Map(entries.map(([user, keys]) => [user, new Map(keys.map((k) => [k, '2026-01-05 12:00:00']))]))
+  return new Map(
+    entries.map(([user, keys]) => [user, new Map(keys.map((k) => [k, '2026-01-05 12:00:00']))]),
+  )
 }
 
 export function createState(): State {

@@ -31,7 +31,8 @@ const phone = {
 function growFeed(feed, wanted) {
   const cards = feed.filter((entry) => entry.item_type !== 'ad')
   let nextId = Math.max(...feed.map((entry) => entry.id)) + 1
-  for (let i = 0; cards.length + i < wanted; i++) feed.push({ ...cards[i % cards.length], id: nextId++ })
+  for (let i = 0; cards.length + i < wanted; i++)
+    feed.push({ ...cards[i % cards.length], id: nextId++ })
 }
 
 function listen(app) {
@@ -82,10 +83,15 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-async function medianFirstCard(browser, url) {
-  const times = []
-  for (let i = 0; i < RUNS; i++) times.push(await firstCardMs(browser, url))
-  return median(times)
+/** Median first-card times of the app and the floor, their runs taken in turns so drift hits both. */
+async function firstCardMedians(browser, appUrl, floorUrl) {
+  const app = []
+  const floor = []
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await firstCardMs(browser, appUrl))
+    floor.push(await firstCardMs(browser, floorUrl))
+  }
+  return { appMs: median(app), floorMs: median(floor) }
 }
 
 async function memory(cdp) {
@@ -95,7 +101,8 @@ async function memory(cdp) {
   return { heap: value('JSHeapUsedSize'), nodes: value('Nodes') }
 }
 
-const cardCount = (page) => page.evaluate((selector) => document.querySelectorAll(selector).length, FEED_CARD)
+const cardCount = (page) =>
+  page.evaluate((selector) => document.querySelectorAll(selector).length, FEED_CARD)
 
 /** Heap and DOM nodes after the first feed page, and after scrolling until 30 pages are drawn. */
 async function memoryAfterScroll(browser, url) {
@@ -103,9 +110,13 @@ async function memoryAfterScroll(browser, url) {
   try {
     await cdp.send('Performance.enable')
     await page.goto(url)
-    await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 10, FEED_CARD, {
-      timeout: 60000,
-    })
+    await page.waitForFunction(
+      (selector) => document.querySelectorAll(selector).length >= 10,
+      FEED_CARD,
+      {
+        timeout: 60000,
+      },
+    )
     // Past the start-up timers (the splash advertisements are fetched a second after start).
     await page.waitForTimeout(2000)
     const first = { cards: await cardCount(page), ...(await memory(cdp)) }
@@ -137,10 +148,13 @@ const times = (a, b) => `${(a / b).toFixed(2)}x`
 
 function printTable(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)))
-  for (const row of rows) {
-    console.log('  ' + row.map((cell, i) => (i === 0 ? String(cell).padEnd(widths[i]) : String(cell).padStart(widths[i]))).join('   '))
-  }
+  const cell = (text, i) =>
+    i === 0 ? String(text).padEnd(widths[i]) : String(text).padStart(widths[i])
+  for (const row of rows) console.log('  ' + row.map(cell).join('   '))
 }
+
+const pages = (cards) =>
+  `${cards / PAGE_SIZE} page${cards === PAGE_SIZE ? '' : 's'} (${cards} cards)`
 
 export async function runFeedBench() {
   const { createSandbox } = await tsImport('../sandbox/app.ts', import.meta.url)
@@ -153,7 +167,11 @@ export async function runFeedBench() {
     process.env.VITE_BASE_URL = backend.origin
     await build({
       logLevel: 'warn',
-      build: { outDir: OUT_DIR, emptyOutDir: true, rollupOptions: { input: { app: 'index.html', floor: FLOOR_PATH } } },
+      build: {
+        outDir: OUT_DIR,
+        emptyOutDir: true,
+        rollupOptions: { input: { app: 'index.html', floor: FLOOR_PATH } },
+      },
     })
     server = await preview({
       configFile: false,
@@ -163,10 +181,17 @@ export async function runFeedBench() {
       preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
     })
     const origin = `http://127.0.0.1:${APP_PORT}`
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs })
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: chromiumArgs,
+    })
 
-    const appMs = await medianFirstCard(browser, `${origin}/`)
-    const floorMs = await medianFirstCard(browser, `${origin}/${FLOOR_PATH}`)
+    const { appMs, floorMs } = await firstCardMedians(
+      browser,
+      `${origin}/`,
+      `${origin}/${FLOOR_PATH}`,
+    )
     const { first, scrolled } = await memoryAfterScroll(browser, `${origin}/`)
 
     console.log(`\nFeed in Chromium (CPU slowed ${CPU_SLOWDOWN}x)`)
@@ -176,7 +201,7 @@ export async function runFeedBench() {
     ])
     console.log('')
     printTable([
-      ['after scrolling', `${first.cards} cards`, `${scrolled.cards} cards`, 'growth'],
+      ['feed scrolled through', pages(first.cards), pages(scrolled.cards), 'growth'],
       ['JS heap used', mb(first.heap), mb(scrolled.heap), times(scrolled.heap, first.heap)],
       ['DOM nodes', first.nodes, scrolled.nodes, times(scrolled.nodes, first.nodes)],
     ])

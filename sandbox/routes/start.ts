@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { inNetherlands, nearestPlace } from '../geo'
 import { langOf, say } from '../i18n'
-import { ApiError, input, lang, number, ok, optText, type Ctx, type SandboxEnv } from '../http'
+import { ApiError, input, lang, number, ok, optText, type SandboxEnv } from '../http'
 
 export function startRoutes(app: Hono<SandboxEnv>): void {
   app.get('/api/banners', async (c) => {
@@ -17,7 +17,7 @@ export function startRoutes(app: Hono<SandboxEnv>): void {
     return ok(c, list)
   })
 
-  const reverse = async (c: Ctx) => {
+  app.post('/api/geocode/reverse', async (c) => {
     const f = await input(c)
     const latitude = number(f, 'latitude')
     const longitude = number(f, 'longitude')
@@ -29,7 +29,5 @@ export function startRoutes(app: Hono<SandboxEnv>): void {
     const { street, postcode, place } = nearestPlace(latitude, longitude)
     const country = say(l, 'Netherlands', 'Nederland', '荷兰')
     return ok(c, { formatted_address: `${street}, ${postcode} ${place}, ${country}` })
-  }
-  app.post('/api/geocode/reverse', reverse)
-  app.get('/api/geocode/reverse', reverse)
+  })
 }

@@ -27,10 +27,14 @@ const Floor = defineComponent({
       h(
         'div',
         cards.value.map((card, i) =>
-          h('div', { key: i, 'data-test': 'product-card', style: 'display:flex;gap:8px;padding:8px' }, [
-            h('img', { src: card.image_url || card.cover, width: 110, height: 110, alt: '' }),
-            h('span', card.title ?? '-'),
-          ]),
+          h(
+            'div',
+            { key: i, 'data-test': 'product-card', style: 'display:flex;gap:8px;padding:8px' },
+            [
+              h('img', { src: card.image_url || card.cover, width: 110, height: 110, alt: '' }),
+              h('span', card.title ?? '-'),
+            ],
+          ),
         ),
       )
   },

@@ -21,15 +21,31 @@ describe('a tap on an advertisement card', () => {
       { shop_id: 12, ad_type: 'video', target_url: video },
       { kind: 'shop', url: '/pages/user/merchant-detail/merchant-detail?id=12' },
     ],
-    ['a video with an address plays inline', { ad_type: 'video', target_url: video }, { kind: 'video', src: video }],
-    ['a video without an address does nothing', { ad_type: 'video', target_url: '' }, { kind: 'none' }],
+    [
+      'a video with an address plays inline',
+      { ad_type: 'video', target_url: video },
+      { kind: 'video', src: video },
+    ],
+    [
+      'a video without an address does nothing',
+      { ad_type: 'video', target_url: '' },
+      { kind: 'none' },
+    ],
     [
       'a video address that is no web address does nothing',
       { ad_type: 'video', target_url: 'file:///etc/passwd' },
       { kind: 'none' },
     ],
-    ['a link opens with the title', { target_url: link, title: 'Summer' }, { kind: 'link', url: link, title: 'Summer' }],
-    ['a link without a title opens as Tarvel', { target_url: link, title: '' }, { kind: 'link', url: link, title: 'Tarvel' }],
+    [
+      'a link opens with the title',
+      { target_url: link, title: 'Summer' },
+      { kind: 'link', url: link, title: 'Summer' },
+    ],
+    [
+      'a link without a title opens as Tarvel',
+      { target_url: link, title: '' },
+      { kind: 'link', url: link, title: 'Tarvel' },
+    ],
     ['neither does nothing', { title: 'Nothing' }, { kind: 'none' }],
   ])('%s', (_, item, action) => {
     expect(adTapAction({ item_type: 'ad', ...item } as FeedItem)).toEqual(action)
@@ -49,9 +65,24 @@ describe('a tap on a banner', () => {
       'home',
       { kind: 'shop', url: '/pages/user/merchant-detail/merchant-detail?id=3' },
     ],
-    ['a video plays and is reported at home', { linkUrl: video, adType: 'video' }, 'home', { kind: 'video', src: video, track: true }],
-    ['a link opens and is reported at home', { linkUrl: link, adType: 'image' }, 'home', { kind: 'link', url: link, track: true }],
-    ['elsewhere nothing is reported', { linkUrl: link }, '', { kind: 'link', url: link, track: false }],
+    [
+      'a video plays and is reported at home',
+      { linkUrl: video, adType: 'video' },
+      'home',
+      { kind: 'video', src: video, track: true },
+    ],
+    [
+      'a link opens and is reported at home',
+      { linkUrl: link, adType: 'image' },
+      'home',
+      { kind: 'link', url: link, track: true },
+    ],
+    [
+      'elsewhere nothing is reported',
+      { linkUrl: link },
+      '',
+      { kind: 'link', url: link, track: false },
+    ],
     ['neither shop nor link does nothing', { imageUrl: 'x.jpg' }, 'home', { kind: 'none' }],
   ])('%s', (_, banner, source, action) => {
     expect(bannerTapAction(banner as Banner, source)).toEqual(action)
@@ -82,7 +113,9 @@ describe('routes the cards open', () => {
     expect(packageRoute({ shop_id: 4, product_id: '7' })).toBe(
       '/pages/user/groupon-detail/groupon-detail?shopId=4&packageId=7',
     )
-    expect(voucherRoute({ shop_id: 4, product_id: 9 })).toBe('/pages/user/voucher-detail/voucher-detail?shopId=4&id=9')
+    expect(voucherRoute({ shop_id: 4, product_id: 9 })).toBe(
+      '/pages/user/voucher-detail/voucher-detail?shopId=4&id=9',
+    )
     const tricky = 'https://cdn.test/v.mp4?sig=a%2Fb&t=1#start'
     expect(decodeURIComponent(videoRoute(tricky).split('?url=')[1]!)).toBe(tricky)
   })

@@ -4,7 +4,11 @@ import { defineComponent, h, nextTick, provide, type Component } from 'vue'
 import type { Banner, FeedItem, ShopCard } from '@/api/records'
 import { i18nPlugin } from '@/locales/plugin'
 import { PageContext, pageContextKey } from '@/platform/navigation/context'
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform'
+import {
+  flushPromises,
+  installFakePlatform,
+  type FakePlatform,
+} from '@/platform/testing/fakePlatform'
 import BannerSwiper from './BannerSwiper.vue'
 import MerchantCard from './MerchantCard.vue'
 import ProductCard from './ProductCard.vue'
@@ -48,7 +52,8 @@ function inPage(render: () => ReturnType<typeof h>[]) {
   return { wrapper, context }
 }
 
-const ad = (fields: Partial<FeedItem>) => ({ id: 900, item_type: 'ad', image_url: 'ad.jpg', ...fields }) as FeedItem
+const ad = (fields: Partial<FeedItem>) =>
+  ({ id: 900, item_type: 'ad', image_url: 'ad.jpg', ...fields }) as FeedItem
 const videoAd = ad({ ad_type: 'video', target_url: VIDEO })
 const banners: Banner[] = [
   { imageUrl: 'b0.jpg', linkUrl: 'https://promo.test/', adType: 'image' },
@@ -57,7 +62,9 @@ const banners: Banner[] = [
 
 const card = (wrapper: VueWrapper, n: number) => wrapper.findAll('[data-test="ad-card"]')[n]!
 const playing = (wrapper: VueWrapper) => ({
-  cards: wrapper.findAll('[data-test="ad-card"]').map((c) => c.find('[data-test="ad-video"]').exists()),
+  cards: wrapper
+    .findAll('[data-test="ad-card"]')
+    .map((c) => c.find('[data-test="ad-video"]').exists()),
   banner: wrapper.find('[data-test="banner-video"]').exists(),
 })
 
@@ -84,7 +91,9 @@ describe('advertisement taps', () => {
   })
 
   it('a video advertisement without an address only reports the tap', async () => {
-    const { wrapper } = inPage(() => [h(ProductCard as Component, { item: ad({ ad_type: 'video', target_url: '' }) })])
+    const { wrapper } = inPage(() => [
+      h(ProductCard as Component, { item: ad({ ad_type: 'video', target_url: '' }) }),
+    ])
     await card(wrapper, 0).trigger('click')
     expect(fake.statistics.events.map((e) => e.name)).toEqual(['home_midbanner_1_click'])
     expect(navigateTo).not.toHaveBeenCalled()
@@ -92,13 +101,18 @@ describe('advertisement taps', () => {
   })
 
   it('a link advertisement opens in the embedded browser with its title', async () => {
-    const { wrapper } = inPage(() => [h(ProductCard as Component, { item: ad({ target_url: 'https://promo.test/x' }) })])
+    const { wrapper } = inPage(() => [
+      h(ProductCard as Component, { item: ad({ target_url: 'https://promo.test/x' }) }),
+    ])
     await card(wrapper, 0).trigger('click')
     expect(fake.browser.opened).toEqual(['https://promo.test/x'])
   })
 
   it('a banner reports its tap on the home feed only, and a shop banner never', async () => {
-    const list: Banner[] = [{ imageUrl: 'a.jpg', linkUrl: 'https://promo.test/', shopId: 5 }, banners[0]!]
+    const list: Banner[] = [
+      { imageUrl: 'a.jpg', linkUrl: 'https://promo.test/', shopId: 5 },
+      banners[0]!,
+    ]
     const home = inPage(() => [h(BannerSwiper as Component, { list, source: 'home' })])
     const slides = home.wrapper.findAll('[data-test="banner-slide"]')
     await slides[0]!.trigger('click')
@@ -106,7 +120,9 @@ describe('advertisement taps', () => {
     const coupons = inPage(() => [h(BannerSwiper as Component, { list })])
     await coupons.wrapper.findAll('[data-test="banner-slide"]')[1]!.trigger('click')
     expect(fake.statistics.events.map((e) => e.name)).toEqual(['home_topbanner_click'])
-    expect(navigateTo.mock.calls.map(([url]) => url)).toEqual(['/pages/user/merchant-detail/merchant-detail?id=5'])
+    expect(navigateTo.mock.calls.map(([url]) => url)).toEqual([
+      '/pages/user/merchant-detail/merchant-detail?id=5',
+    ])
     expect(fake.browser.opened).toEqual(['https://promo.test/', 'https://promo.test/'])
   })
 })
@@ -134,9 +150,9 @@ describe('one inline video at a time', () => {
   it('a tap on the playing video stops it and shows the picture with its play button again', async () => {
     const { wrapper } = inPage(() => [h(ProductCard as Component, { item: videoAd })])
     await card(wrapper, 0).trigger('click')
-    expect(card(wrapper, 0).find('[data-test="ad-spinner"]').exists()).toBe(true)
+    expect(card(wrapper, 0).find('[data-test="video-spinner"]').exists()).toBe(true)
     await card(wrapper, 0).get('video').trigger('canplay')
-    expect(card(wrapper, 0).find('[data-test="ad-spinner"]').exists()).toBe(false)
+    expect(card(wrapper, 0).find('[data-test="video-spinner"]').exists()).toBe(false)
     await card(wrapper, 0).get('[data-test="ad-video"]').trigger('click')
     expect(playing(wrapper).cards).toEqual([false])
     expect(card(wrapper, 0).find('[data-test="ad-play"]').exists()).toBe(true)
@@ -163,9 +179,11 @@ describe('one inline video at a time', () => {
 
   it('the full-screen button stops the card video and opens the video page with the whole address', async () => {
     const address = 'https://cdn.test/v.mp4?sig=a%2Fb&t=1'
-    const { wrapper } = inPage(() => [h(ProductCard as Component, { item: ad({ ad_type: 'video', target_url: address }) })])
+    const { wrapper } = inPage(() => [
+      h(ProductCard as Component, { item: ad({ ad_type: 'video', target_url: address }) }),
+    ])
     await card(wrapper, 0).trigger('click')
-    await card(wrapper, 0).get('[data-test="ad-fullscreen"]').trigger('click')
+    await card(wrapper, 0).get('[data-test="video-fullscreen"]').trigger('click')
     await flushPromises()
     expect(playing(wrapper).cards).toEqual([false])
     expect(navigateTo).toHaveBeenCalledWith('/pages/video/video?url=' + encodeURIComponent(address))
@@ -173,25 +191,36 @@ describe('one inline video at a time', () => {
   })
 
   it('the banner full-screen button opens the playing banner and stops it', async () => {
-    const { wrapper } = inPage(() => [h(BannerSwiper as Component, { list: banners, source: 'home' })])
+    const { wrapper } = inPage(() => [
+      h(BannerSwiper as Component, { list: banners, source: 'home' }),
+    ])
     await startBannerVideo(wrapper)
-    await wrapper.get('[data-test="banner-fullscreen"]').trigger('click')
+    await wrapper.get('[data-test="banner-video"] [data-test="video-fullscreen"]').trigger('click')
     expect(playing(wrapper).banner).toBe(false)
-    expect(navigateTo).toHaveBeenCalledWith('/pages/video/video?url=' + encodeURIComponent(BANNER_VIDEO))
+    expect(navigateTo).toHaveBeenCalledWith(
+      '/pages/video/video?url=' + encodeURIComponent(BANNER_VIDEO),
+    )
   })
 
   it.each([
     [25, 10, false],
     [24, 0, true],
     [30, 40, true],
-  ])('a swipe of %i px sideways and %i px down across the banner video keeps it playing: %s', async (dx, dy, keeps) => {
-    const { wrapper } = inPage(() => [h(BannerSwiper as Component, { list: banners, source: 'home' })])
-    await startBannerVideo(wrapper)
-    const layer = wrapper.get('[data-test="banner-video"]')
-    await layer.trigger('touchstart', { touches: [{ clientX: 100, clientY: 100 }] })
-    await layer.trigger('touchend', { changedTouches: [{ clientX: 100 + dx, clientY: 100 + dy }] })
-    expect(playing(wrapper).banner).toBe(keeps)
-  })
+  ])(
+    'a swipe of %i px sideways and %i px down across the banner video keeps it playing: %s',
+    async (dx, dy, keeps) => {
+      const { wrapper } = inPage(() => [
+        h(BannerSwiper as Component, { list: banners, source: 'home' }),
+      ])
+      await startBannerVideo(wrapper)
+      const layer = wrapper.get('[data-test="banner-video"]')
+      await layer.trigger('touchstart', { touches: [{ clientX: 100, clientY: 100 }] })
+      await layer.trigger('touchend', {
+        changedTouches: [{ clientX: 100 + dx, clientY: 100 + dy }],
+      })
+      expect(playing(wrapper).banner).toBe(keeps)
+    },
+  )
 
   it('a card whose video ends shows its picture again', async () => {
     const { wrapper } = inPage(() => [h(ProductCard as Component, { item: videoAd })])
@@ -203,7 +232,14 @@ describe('one inline video at a time', () => {
 
 describe('content cards', () => {
   it('a like tap sends only "like"; a tap elsewhere sends "click"', async () => {
-    const item = { id: 5, title: '', liked: true, likes: 3, card_label_type: 'discount', card_label: '' } as FeedItem
+    const item = {
+      id: 5,
+      title: '',
+      liked: true,
+      likes: 3,
+      card_label_type: 'discount',
+      card_label: '',
+    } as FeedItem
     const wrapper = mount(ProductCard, { props: { item }, global: { plugins: [i18nPlugin] } })
     await wrapper.get('[data-test="like"]').trigger('click')
     expect(wrapper.emitted('like')).toEqual([[item]])
@@ -212,6 +248,8 @@ describe('content cards', () => {
     expect(wrapper.emitted('click')).toEqual([[item]])
     expect(wrapper.text()).toContain('-')
     expect(wrapper.find('[data-test="card-label"]').exists()).toBe(false)
-    expect(wrapper.get('[data-test="like"] img').attributes('src')).toBe('/static/user/tipoff/like-active.png')
+    expect(wrapper.get('[data-test="like"] img').attributes('src')).toBe(
+      '/static/user/tipoff/like-active.png',
+    )
   })
 })

@@ -33,7 +33,10 @@ function cardVideo(page = new PageContext(1, 'pages/user/index/index', {})) {
   const wrapper = mount(Page)
   mounted.push(wrapper)
   const calls: string[] = []
-  const player: InlinePlayerHandle = { pause: () => calls.push('pause'), remove: () => calls.push('remove') }
+  const player: InlinePlayerHandle = {
+    pause: () => calls.push('pause'),
+    remove: () => calls.push('remove'),
+  }
   video.player.value = player
   return { video, calls, page, wrapper }
 }

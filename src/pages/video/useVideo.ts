@@ -1,6 +1,12 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import { allowOrientations, lockOrientation } from '@/platform/device'
-import { navigateBack, onPageHide, onPageLoad, onPageShow, onPageUnload } from '@/platform/navigation'
+import {
+  navigateBack,
+  onPageHide,
+  onPageLoad,
+  onPageShow,
+  onPageUnload,
+} from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/system'
 import { orientationFor, PLAY_DELAY_MS, playableUrl, VIDEO_ORIENTATIONS } from './videoRules'
 

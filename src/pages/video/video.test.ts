@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { videoRoute } from '@/components/feedCardRules'
-import { parseUrl } from '@/platform/navigation'
+import { parseUrl, type PageQuery } from '@/platform/navigation'
 import { PageContext, pageContextKey } from '@/platform/navigation/context'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform'
 import VideoPage from './video.vue'
@@ -61,7 +61,7 @@ describe('the video page', () => {
   })
 
   async function openPage(url?: string) {
-    const query = url === undefined ? {} : { url }
+    const query: PageQuery = url === undefined ? {} : { url }
     const page = new PageContext(1, 'pages/video/video', query)
     const wrapper = mount(VideoPage, { global: { provide: { [pageContextKey as symbol]: page } } })
     await nextTick()

@@ -16,9 +16,11 @@ import {
   type HomeFeedState,
 } from './homeFeed'
 
-const feedItem = (fields: Partial<FeedItem> = {}): FeedItem => ({ id: 1, title: 'Deal', ...fields }) as FeedItem
+const feedItem = (fields: Partial<FeedItem> = {}): FeedItem =>
+  ({ id: 1, title: 'Deal', ...fields }) as FeedItem
 
-const items = (from: number, count: number) => Array.from({ length: count }, (_, i) => feedItem({ id: from + i }))
+const items = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => feedItem({ id: from + i }))
 
 const tags: FeedTag[] = [
   { name: 'For you', code: 'recommend', icon: '' },
@@ -40,14 +42,22 @@ function homeState(): HomeFeedState {
 
 type Fetch = typeof getHomeFeed
 const page = (list: FeedItem[], hasMore: boolean) =>
-  ({ code: 200, message: 'ok', data: { list, pagination: { has_more: hasMore } } }) as Awaited<ReturnType<Fetch>>
+  ({ code: 200, message: 'ok', data: { list, pagination: { has_more: hasMore } } }) as Awaited<
+    ReturnType<Fetch>
+  >
 
 /** A fetch whose replies the test hands out one by one, in any order. */
 function controlledFetch() {
-  const calls: Array<{ query: HomeFeedQuery; resolve: (r: Awaited<ReturnType<Fetch>>) => void; reject: (e: unknown) => void }> = []
+  const calls: Array<{
+    query: HomeFeedQuery
+    resolve: (r: Awaited<ReturnType<Fetch>>) => void
+    reject: (e: unknown) => void
+  }> = []
   const fetch = vi.fn(
     (query: HomeFeedQuery) =>
-      new Promise<Awaited<ReturnType<Fetch>>>((resolve, reject) => calls.push({ query, resolve, reject })),
+      new Promise<Awaited<ReturnType<Fetch>>>((resolve, reject) =>
+        calls.push({ query, resolve, reject }),
+      ),
   ) as unknown as Fetch
   return { fetch, calls }
 }
@@ -108,7 +118,11 @@ describe('loadTabProducts', () => {
 
     expect(await loadTabProducts(state, 0, true, fetch)).toBe('done')
     const feed = state.feeds[0]!
-    expect(feed).toMatchObject({ loaded: true, loadMoreStatus: 'loadmore', pagination: { page: 2, has_more: true } })
+    expect(feed).toMatchObject({
+      loaded: true,
+      loadMoreStatus: 'loadmore',
+      pagination: { page: 2, has_more: true },
+    })
 
     expect(await loadTabProducts(state, 0, false, fetch)).toBe('done')
     expect(feed.products.map((p) => p.id)).toEqual([...Array(13).keys()].map((i) => i + 1))
@@ -151,7 +165,11 @@ describe('loadTabProducts', () => {
       .mockRejectedValueOnce({ code: 500, message: 'boom' })
     await loadTabProducts(state, 0, true, fetch)
     expect(await loadTabProducts(state, 0, false, fetch)).toBe('failed')
-    expect(state.feeds[0]).toMatchObject({ loaded: true, loadMoreStatus: 'loadmore', pagination: { page: 2 } })
+    expect(state.feeds[0]).toMatchObject({
+      loaded: true,
+      loadMoreStatus: 'loadmore',
+      pagination: { page: 2 },
+    })
     expect(state.feeds[0]!.products).toHaveLength(10)
     expect(log).toHaveBeenCalledWith('Load tab products error:', { code: 500, message: 'boom' })
   })
@@ -160,7 +178,11 @@ describe('loadTabProducts', () => {
     const state = homeState()
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await loadTabProducts(state, 1, true, vi.fn<Fetch>().mockRejectedValue(new Error('offline')))
-    expect(state.feeds[1]).toMatchObject({ loaded: false, loadMoreStatus: 'loadmore', failed: true })
+    expect(state.feeds[1]).toMatchObject({
+      loaded: false,
+      loadMoreStatus: 'loadmore',
+      failed: true,
+    })
     expect(listView(state.feeds[1]!)).toBe('retry')
   })
 
@@ -216,11 +238,26 @@ describe('loadTabProducts', () => {
 
 describe('likes', () => {
   it.each([
-    [{ liked: false, likes: 4 }, { liked: true, likes: 5 }],
-    [{ liked: true, likes: 4 }, { liked: false, likes: 3 }],
-    [{ liked: false, likes: undefined }, { liked: true, likes: 1 }],
-    [{ liked: true, likes: 0 }, { liked: false, likes: 0 }],
-    [{ liked: true, likes: undefined }, { liked: false, likes: 0 }],
+    [
+      { liked: false, likes: 4 },
+      { liked: true, likes: 5 },
+    ],
+    [
+      { liked: true, likes: 4 },
+      { liked: false, likes: 3 },
+    ],
+    [
+      { liked: false, likes: undefined },
+      { liked: true, likes: 1 },
+    ],
+    [
+      { liked: true, likes: 0 },
+      { liked: false, likes: 0 },
+    ],
+    [
+      { liked: true, likes: undefined },
+      { liked: false, likes: 0 },
+    ],
   ])('turns %o into %o on the item itself', (before, after) => {
     const item = feedItem(before)
     toggleLike(item)
@@ -260,6 +297,8 @@ describe('the sub-category pager', () => {
     [8, [4, 4]],
     [0, []],
   ])('puts %i sub-categories in pages of %o', (count, sizes) => {
-    expect(pagerPages(Array.from({ length: count }, (_, i) => i)).map((p) => p.length)).toEqual(sizes)
+    expect(pagerPages(Array.from({ length: count }, (_, i) => i)).map((p) => p.length)).toEqual(
+      sizes,
+    )
   })
 })

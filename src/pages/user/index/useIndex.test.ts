@@ -6,7 +6,12 @@ import type { FeedItem, FeedTag } from '@/api/records'
 import { eventBus } from '@/platform/eventBus'
 import { PageContext, pageContextKey } from '@/platform/navigation/context'
 import { storage } from '@/platform/storage'
-import { flushPromises, installFakePlatform, type FakeOptions, type FakePlatform } from '@/platform/testing/fakePlatform'
+import {
+  flushPromises,
+  installFakePlatform,
+  type FakeOptions,
+  type FakePlatform,
+} from '@/platform/testing/fakePlatform'
 import { useIndex } from './useIndex'
 
 const api = vi.hoisted(() => ({
@@ -33,10 +38,21 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 const ok = (data: unknown) => Promise.resolve({ code: 200, message: 'ok', data })
 const tags: FeedTag[] = [
   { name: 'For you', code: 'recommend', icon: '' },
-  { name: 'Food', code: 'food', icon: '', children: [{ name: 'Dutch', code: 'food_dutch', icon: '' }, { name: 'Asian', code: 'food_asian', icon: '' }] },
+  {
+    name: 'Food',
+    code: 'food',
+    icon: '',
+    children: [
+      { name: 'Dutch', code: 'food_dutch', icon: '' },
+      { name: 'Asian', code: 'food_asian', icon: '' },
+    ],
+  },
 ] as FeedTag[]
 const items = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, title: 't', liked: false, likes: 2 }) as FeedItem)
+  Array.from(
+    { length: count },
+    (_, i) => ({ id: from + i, title: 't', liked: false, likes: 2 }) as FeedItem,
+  )
 
 let fake: FakePlatform
 let context: PageContext
@@ -69,8 +85,10 @@ async function openPage() {
   await flushPromises()
 }
 
-const feedCalls = () => api.getHomeFeed.mock.calls.map(([query]) => query as Record<string, unknown>)
-const tabItemTexts = () => nav.setTabBarItem.mock.calls.map(([, change]) => (change as { text: string }).text)
+const feedCalls = () =>
+  api.getHomeFeed.mock.calls.map(([query]) => query as Record<string, unknown>)
+const tabItemTexts = () =>
+  nav.setTabBarItem.mock.calls.map(([, change]) => (change as { text: string }).text)
 
 beforeEach(() => {
   setUp()
@@ -79,7 +97,9 @@ beforeEach(() => {
   nav.setTabBarItem.mockClear()
   api.getBanners.mockImplementation(() => ok([{ imageUrl: 'b.jpg' }]))
   api.getFeedTags.mockImplementation(() => ok({ list: tags }))
-  api.getHomeFeed.mockImplementation(() => ok({ list: items(1, 10), pagination: { has_more: true } }))
+  api.getHomeFeed.mockImplementation(() =>
+    ok({ list: items(1, 10), pagination: { has_more: true } }),
+  )
   api.getUnreadMessageCount.mockImplementation(() => ok({ count: 3 }))
   api.likeFeedItem.mockImplementation(() => ok(null))
 })
@@ -214,7 +234,12 @@ describe('the category panel and the sticky bar', () => {
     expect(feedCalls().map((q) => q.tag)).toEqual(['recommend', 'food_dutch'])
 
     page.toggleFilterMode()
-    expect(page.stickyProps.value).toMatchObject({ show: true, tabName: 'Food', subTagName: 'Dutch', currentSubTagCode: 'food_dutch' })
+    expect(page.stickyProps.value).toMatchObject({
+      show: true,
+      tabName: 'Food',
+      subTagName: 'Dutch',
+      currentSubTagCode: 'food_dutch',
+    })
     await nextTick()
     expect(bar.openCategoryPanel).toHaveBeenCalledTimes(1)
     page.toggleCategoryPanel()
@@ -273,7 +298,12 @@ describe('network recovery', () => {
     fake.network.emit({ connected: true, type: 'wifi' })
     await flushPromises()
     expect(api.getBanners).toHaveBeenCalledTimes(2)
-    expect(feedCalls().map((q) => q.tag)).toEqual(['recommend', 'food_dutch', 'recommend', 'food_dutch'])
+    expect(feedCalls().map((q) => q.tag)).toEqual([
+      'recommend',
+      'food_dutch',
+      'recommend',
+      'food_dutch',
+    ])
     expect(fake.feedback.loadingShown).toBe(false)
 
     context.emit('unload')
@@ -360,7 +390,9 @@ describe('header', () => {
     page.openSettings()
     page.openMessages()
     page.openSubmitNews()
-    expect(nav.navigateTo.mock.calls.map(([url]) => url)).toEqual(['/pages/user/search/search?type=product'])
+    expect(nav.navigateTo.mock.calls.map(([url]) => url)).toEqual([
+      '/pages/user/search/search?type=product',
+    ])
     page.onCardTap({ id: 57 } as FeedItem)
     expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/user/tipoff/tipoff?id=57')
     expect(fake.statistics.events.map((e) => e.name)).toEqual(['home_exp', 'exposecard_57_click'])

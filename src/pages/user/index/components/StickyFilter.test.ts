@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { i18nPlugin } from '@/locales/plugin'
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform'
+import {
+  flushPromises,
+  installFakePlatform,
+  type FakePlatform,
+} from '@/platform/testing/fakePlatform'
 import StickyFilter from './StickyFilter.vue'
 
 const api = vi.hoisted(() => ({ getFeedIconTags: vi.fn(), getCardLabels: vi.fn() }))
@@ -31,7 +35,13 @@ beforeEach(() => {
 
 function mountBar(props: Record<string, unknown> = {}) {
   return mount(StickyFilter, {
-    props: { show: true, tabName: 'Food', subTagOptions: subTags, currentSubTagCode: 'food_asian', ...props },
+    props: {
+      show: true,
+      tabName: 'Food',
+      subTagOptions: subTags,
+      currentSubTagCode: 'food_asian',
+      ...props,
+    },
     global: { plugins: [i18nPlugin] },
     attachTo: document.body,
   })
@@ -90,7 +100,9 @@ describe('StickyFilter panels', () => {
     const entries = wrapper.findAll('[data-test="sticky-sub-category"]')
     expect(entries.map((entry) => entry.classes('is-active'))).toEqual([false, true])
     await tap(wrapper, 'sticky-sub-category', 0)
-    expect(wrapper.emitted('sub-category-change')).toEqual([[{ code: 'food_dutch', name: 'Dutch' }]])
+    expect(wrapper.emitted('sub-category-change')).toEqual([
+      [{ code: 'food_dutch', name: 'Dutch' }],
+    ])
     expect(wrapper.find('[data-test="sticky-categories"]').exists()).toBe(false)
     expect(wrapper.emitted('panel-open-change')?.at(-1)).toEqual([false])
   })
@@ -156,7 +168,10 @@ describe('StickyFilter chip lists', () => {
     expect(api.getFeedIconTags).not.toHaveBeenCalled()
     await openFilter(wrapper)
     expect(wrapper.findAll('.sticky-filter__loading')).toHaveLength(1)
-    expect(wrapper.findAll('[data-test="hot-chip"]').map((chip) => chip.text())).toEqual(['2 for 1', 'New'])
+    expect(wrapper.findAll('[data-test="hot-chip"]').map((chip) => chip.text())).toEqual([
+      '2 for 1',
+      'New',
+    ])
     answer({ code: 200, data: { list: iconTags } })
     await flushPromises()
     expect(wrapper.findAll('[data-test="icon-chip"]').map((chip) => chip.text())).toEqual([
@@ -235,7 +250,10 @@ describe('StickyFilter Confirm and Reset', () => {
     await wrapper.get('[data-test="price-max"]').setValue('ten')
     await tap(wrapper, 'filter-confirm')
     expect(wrapper.emitted('filter-change')).toBeUndefined()
-    expect(fake.feedback.lastToast()).toMatchObject({ title: 'Please enter a valid price', icon: 'none' })
+    expect(fake.feedback.lastToast()).toMatchObject({
+      title: 'Please enter a valid price',
+      icon: 'none',
+    })
     expect(wrapper.find('[data-test="filter-confirm"]').exists()).toBe(true)
   })
 
@@ -249,7 +267,10 @@ describe('StickyFilter Confirm and Reset', () => {
     await tap(wrapper, 'hot-chip', 0)
     await wrapper.get('[data-test="price-min"]').setValue('5')
     await wrapper.get('[data-test="price-max"]').setValue('9')
-    const sent = { filter: wrapper.emitted('filter-change'), sort: wrapper.emitted('sort-change')?.length }
+    const sent = {
+      filter: wrapper.emitted('filter-change'),
+      sort: wrapper.emitted('sort-change')?.length,
+    }
     await tap(wrapper, 'filter-reset')
     expect(wrapper.emitted('filter-change')).toBe(sent.filter)
     expect(wrapper.emitted('sort-change')).toHaveLength(sent.sort!)
@@ -278,8 +299,14 @@ describe('StickyFilter discount track', () => {
     const wrapper = mountBar()
     await openFilter(wrapper)
     const track = wrapper.get('[data-test="discount-track"]')
-    vi.spyOn(track.element, 'getBoundingClientRect').mockReturnValue({ left: 100, width: 200 } as DOMRect)
-    const shown = () => [wrapper.get('[data-test="discount-min"]').text(), wrapper.get('[data-test="discount-max"]').text()]
+    vi.spyOn(track.element, 'getBoundingClientRect').mockReturnValue({
+      left: 100,
+      width: 200,
+    } as DOMRect)
+    const shown = () => [
+      wrapper.get('[data-test="discount-min"]').text(),
+      wrapper.get('[data-test="discount-max"]').text(),
+    ]
     const pointer = (type: string, clientX: number, on = track) =>
       on.trigger(type, { clientX, pointerId: 1, isPrimary: true })
     return { wrapper, track, shown, pointer }

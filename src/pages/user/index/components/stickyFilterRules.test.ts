@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { confirmPrices, dragThumb, nearerThumb, OPEN_PRICE_MAX, parsePrice, percentAt, toggleChosen } from './stickyFilterRules'
+import {
+  confirmPrices,
+  dragThumb,
+  nearerThumb,
+  OPEN_PRICE_MAX,
+  parsePrice,
+  percentAt,
+  toggleChosen,
+} from './stickyFilterRules'
 
 const track = { left: 40, width: 200 }
 
@@ -31,9 +39,12 @@ describe('the discount track', () => {
     [0, 0, 1, 'min'],
     [100, 0, 1, 'max'],
     [50, 50, 51, 'min'],
-  ] as const)('takes a touch at %s with the range %s to %s for the %s thumb', (p, min, max, thumb) => {
-    expect(nearerThumb(p, min, max)).toBe(thumb)
-  })
+  ] as const)(
+    'takes a touch at %s with the range %s to %s for the %s thumb',
+    (p, min, max, thumb) => {
+      expect(nearerThumb(p, min, max)).toBe(thumb)
+    },
+  )
 
   it.each([
     ['min', 30, { min: 20, max: 40 }, { min: 30, max: 40 }],
@@ -60,7 +71,11 @@ describe('the prices at Confirm', () => {
     ['.5', '7.', 0.5, 7],
     [' 15 ', '', 15, OPEN_PRICE_MAX],
   ])('sends %j to %j as %s to %s', (minText, maxText, min, max) => {
-    expect(confirmPrices(minText, maxText)).toEqual({ ok: true, currentPriceMin: min, currentPriceMax: max })
+    expect(confirmPrices(minText, maxText)).toEqual({
+      ok: true,
+      currentPriceMin: min,
+      currentPriceMax: max,
+    })
   })
 
   it.each([

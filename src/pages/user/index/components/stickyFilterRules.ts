@@ -71,8 +71,7 @@ export function parsePrice(text: string): number | null {
 }
 
 export type PriceRange =
-  | { ok: true; currentPriceMin: number | null; currentPriceMax: number | null }
-  | { ok: false }
+  { ok: true; currentPriceMin: number | null; currentPriceMax: number | null } | { ok: false }
 
 /**
  * The two prices sent at Confirm; a field counts as empty only when it holds nothing at all, and a
