@@ -5,6 +5,7 @@ import {
   BACKEND_URL,
   backendLog,
   closeBrowser,
+  injectFault,
   openApp,
   resetBackend,
   topRoute,
@@ -264,5 +265,50 @@ describe('the Deals feed', () => {
       '/static/user/index/like.png',
     )
     expect(await requestsTo('/api/homeFeedItem/like')).toEqual([])
+  })
+
+  it('offers a retry when the tabs fail to load, and then loads the feed', async () => {
+    await injectFault({
+      path: '/api/homePage/tagsV1',
+      code: 500,
+      message: 'Tags are down',
+      times: 1,
+    })
+    session = await openApp()
+    await expect.poll(() => el('home-tags-failed').isVisible(), { timeout: 10000 }).toBe(true)
+    await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+    expect(await el('home-tags-failed').innerText()).toContain('Load failed')
+    await el('home-retry').click()
+    await expect.poll(() => inFeed(0, 'product-card').count()).toBeGreaterThan(0)
+    expect(await el('home-tab').count()).toBe(5)
+  })
+
+  it('a failed first page offers a retry in its tab instead of a blank one', async () => {
+    await openFeed()
+    await injectFault({ path: '/api/homePage/index', code: 500, message: 'Feed is down', times: 1 })
+    await el('home-tab').filter({ hasText: 'Leisure' }).click()
+    await expect.poll(() => inFeed(3, 'feed-retry').isVisible()).toBe(true)
+    await inFeed(3, 'home-retry').click()
+    await expect.poll(() => inFeed(3, 'product-card').count()).toBeGreaterThan(0)
+    expect(await inFeed(3, 'feed-retry').count()).toBe(0)
+  })
+
+  it('hangs the sticky bar under the tab row also when the page was first drawn under another one', async () => {
+    session = await openApp({ link: 'tarvel://pages/login/login' })
+    await expect.poll(() => topRoute(s().page), { timeout: 10000 }).toBe('pages/login/login')
+    await s().page.goBack()
+    await expect.poll(() => topRoute(s().page)).toBe('pages/user/index/index')
+    await el('home-tab').filter({ hasText: 'Food' }).click()
+    await el('home-filter').click()
+    const rowBottom = await s()
+      .page.locator('.home__tabs')
+      .evaluate((node) => node.getBoundingClientRect().bottom)
+    await expect
+      .poll(() =>
+        s()
+          .page.locator('.sticky-filter__bar')
+          .evaluate((node) => node.getBoundingClientRect().top),
+      )
+      .toBeCloseTo(rowBottom, 0)
   })
 })

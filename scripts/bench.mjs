@@ -39,9 +39,5 @@ console.log(`  first screen  JS ${kb(sum(firstFiles, '.js'))}  CSS ${kb(sum(firs
 console.log(`  whole app     JS ${kb(sum(all, '.js'))}  CSS ${kb(sum(all, '.css'))}  (${all.length} files)`)
 
 if (process.argv.includes('--no-browser')) process.exit(0)
-try {
-  const { runFeedBench } = await import('./benchFeed.mjs')
-  await runFeedBench()
-} catch (error) {
-  if (error?.code !== 'ERR_MODULE_NOT_FOUND') throw error
-}
+const { runFeedBench } = await import('./benchFeed.mjs')
+await runFeedBench()

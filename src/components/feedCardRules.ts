@@ -1,6 +1,10 @@
 // What a tap on an advertisement, a banner or a shop card's deal line leads to, and the routes the
 // cards open. Plain functions, so the rules are tested without drawing a card.
 import type { Banner, FeedItem, HomeDeal, Id, Maybe, ShopCard } from '@/api/records'
+import { isWebAddress } from '@/utils/openLink'
+
+// Only web addresses are played: another scheme could reach files or other apps.
+export { isWebAddress }
 
 /** The app's name, used as the in-app browser's title when an item has none. */
 export const LINK_TITLE = 'Tarvel'
@@ -25,17 +29,6 @@ export type BannerAction =
 const isSet = (value: Maybe<Id>): value is Id => value !== undefined && value !== null && value !== ''
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
-/** Only web addresses are played: another scheme could reach files or other apps. */
-export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string' || !address.trim()) return false
-  try {
-    const { protocol } = new URL(address.trim())
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 const idPart = (id: Id | undefined | null) => encodeURIComponent(String(id ?? ''))
 

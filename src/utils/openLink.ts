@@ -2,7 +2,8 @@ import { openEmbeddedUrl } from '@/platform/browser'
 import { navigateTo } from '@/platform/navigation'
 
 /** Only web addresses leave the app: other schemes could run script or reach other apps. */
-function isWebAddress(address: string): boolean {
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || !address.trim()) return false
   try {
     const { protocol } = new URL(address)
     return protocol === 'http:' || protocol === 'https:'
