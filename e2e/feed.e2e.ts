@@ -1,30 +1,11 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import {
-  BACKEND_URL,
-  backendLog,
-  closeBrowser,
-  injectFault,
-  openApp,
-  resetBackend,
-  topRoute,
-  type AppSession,
-} from './harness'
+import { describe, expect, it } from 'vitest'
+import { BACKEND_URL, backendLog, injectFault, appPerTest, topRoute } from './harness'
 
-let session: AppSession | undefined
+const app = appPerTest()
 
-beforeEach(async () => {
-  await session?.context.close()
-  session = undefined
-  await resetBackend()
-})
-afterAll(async () => {
-  await session?.context.close()
-  await closeBrowser()
-})
-
-const s = () => session!
+const s = () => app.session
 const el = (test: string) => s().page.locator(`[data-test="${test}"]`)
 const feed = (index: number) => s().page.locator(`[data-test="home-feed"][data-index="${index}"]`)
 const inFeed = (index: number, test: string) => feed(index).locator(`[data-test="${test}"]`)
@@ -37,7 +18,7 @@ const feedRequests = async (): Promise<FeedRequest[]> =>
 const requestsTo = async (path: string) => (await backendLog()).filter((r) => r.path === path)
 
 async function openFeed(storage?: Record<string, string>) {
-  session = await openApp(storage ? { storage } : {})
+  await app.open(storage ? { storage } : {})
   await expect.poll(() => inFeed(0, 'product-card').count(), { timeout: 10000 }).toBeGreaterThan(0)
   // the platform's splash covers the screen for a moment after the first page shows
   await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
@@ -274,7 +255,7 @@ describe('the Deals feed', () => {
       message: 'Tags are down',
       times: 1,
     })
-    session = await openApp()
+    await app.open()
     await expect.poll(() => el('home-tags-failed').isVisible(), { timeout: 10000 }).toBe(true)
     await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
     expect(await el('home-tags-failed').innerText()).toContain('Load failed')
@@ -294,7 +275,7 @@ describe('the Deals feed', () => {
   })
 
   it('hangs the sticky bar under the tab row also when the page was first drawn under another one', async () => {
-    session = await openApp({ link: 'tarvel://pages/login/login' })
+    await app.open({ link: 'tarvel://pages/login/login' })
     await expect.poll(() => topRoute(s().page), { timeout: 10000 }).toBe('pages/login/login')
     await s().page.goBack()
     await expect.poll(() => topRoute(s().page)).toBe('pages/user/index/index')

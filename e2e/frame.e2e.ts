@@ -1,26 +1,16 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, resetBackend, topRoute, type AppSession } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appPerTest, topRoute, type AppSession } from './harness'
 
-let session: AppSession | undefined
-
-beforeEach(async () => {
-  await session?.context.close()
-  session = undefined
-  await resetBackend()
-})
-afterAll(async () => {
-  await session?.context.close()
-  await closeBrowser()
-})
+const app = appPerTest()
 
 const tabTexts = (s: AppSession) => s.page.locator('.tab-bar__text').allInnerTexts()
 
 describe('app frame', () => {
   it('starts on the Deals tab with the three tab texts and closes the splash', async () => {
-    session = await openApp()
-    await expect.poll(() => topRoute(session!.page)).toBe('pages/user/index/index')
-    expect(await tabTexts(session)).toEqual(['Deals', 'Coupons', 'Profile'])
-    await expect.poll(() => session!.page.locator('#boot-splash').count()).toBe(0)
+    await app.open()
+    await expect.poll(() => topRoute(app.session.page)).toBe('pages/user/index/index')
+    expect(await tabTexts(app.session)).toEqual(['Deals', 'Coupons', 'Profile'])
+    await expect.poll(() => app.session.page.locator('#boot-splash').count()).toBe(0)
   })
 
   it.each([
@@ -28,19 +18,21 @@ describe('app frame', () => {
     ['nl', ['Deals', 'Coupons', 'Profiel']],
     ['zh-Hans', ['优惠', '领券', '我的']],
   ])('shows the tab texts in the stored language %s', async (language, expected) => {
-    session = await openApp({ storage: { language } })
-    await expect.poll(() => topRoute(session!.page)).toBe('pages/user/index/index')
-    expect(await tabTexts(session)).toEqual(expected)
+    await app.open({ storage: { language } })
+    await expect.poll(() => topRoute(app.session.page)).toBe('pages/user/index/index')
+    expect(await tabTexts(app.session)).toEqual(expected)
   })
 
   it('sends a signed-out tap on Profile to the login page and keeps the tab', async () => {
-    session = await openApp()
-    await expect.poll(() => topRoute(session!.page)).toBe('pages/user/index/index')
-    await session.page.locator('[data-tab="2"]').click()
-    await expect.poll(() => topRoute(session!.page)).toBe('pages/login/login')
-    await session.page.goBack()
-    await expect.poll(() => topRoute(session!.page)).toBe('pages/user/index/index')
-    expect(await session.page.locator('.tab-bar__item.is-selected').getAttribute('data-tab')).toBe('0')
+    await app.open()
+    await expect.poll(() => topRoute(app.session.page)).toBe('pages/user/index/index')
+    await app.session.page.locator('[data-tab="2"]').click()
+    await expect.poll(() => topRoute(app.session.page)).toBe('pages/login/login')
+    await app.session.page.goBack()
+    await expect.poll(() => topRoute(app.session.page)).toBe('pages/user/index/index')
+    expect(
+      await app.session.page.locator('.tab-bar__item.is-selected').getAttribute('data-tab'),
+    ).toBe('0')
   })
 
   it.each([
@@ -50,10 +42,12 @@ describe('app frame', () => {
     ['tarvel://pages/web/web?url=https%3A%2F%2Fexample.org', 'pages/user/index/index'],
     ['tarvel://pages/nothing/here', 'pages/user/index/index'],
   ])('opens %s as %s', async (link, route) => {
-    session = await openApp({ link })
-    await expect.poll(() => session!.page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
-    await expect.poll(() => topRoute(session!.page)).toBe(route)
-    const stackSize = await session.page.locator('.page-stack > .page-stack__page').count()
+    await app.open({ link })
+    await expect
+      .poll(() => app.session.page.locator('#boot-splash').count(), { timeout: 5000 })
+      .toBe(0)
+    await expect.poll(() => topRoute(app.session.page)).toBe(route)
+    const stackSize = await app.session.page.locator('.page-stack > .page-stack__page').count()
     expect(stackSize).toBe(route === 'pages/user/index/index' ? 1 : 2)
   })
 })

@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeEach } from 'vitest'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 import { E2E_APP_PORT, E2E_SANDBOX_PORT } from './ports.mjs'
 
@@ -8,7 +9,11 @@ export const BACKEND_URL = `http://127.0.0.1:${E2E_SANDBOX_PORT}`
 let browser: Browser | undefined
 
 export async function launchBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs })
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs,
+  })
   return browser
 }
 
@@ -88,4 +93,31 @@ export async function topRoute(page: Page): Promise<string | null> {
     const tab = top.querySelector<HTMLElement>('.tab-frame__page:not([style*="display: none"])')
     return tab?.dataset.route ?? top.dataset.route ?? null
   })
+}
+
+/**
+ * One app session per test in the calling file: before each test the last session closes and the backend
+ * returns to its seed; after the file the browser closes.
+ */
+export function appPerTest() {
+  let current: AppSession | undefined
+  beforeEach(async () => {
+    await current?.context.close()
+    current = undefined
+    await resetBackend()
+  })
+  afterAll(async () => {
+    await current?.context.close()
+    await closeBrowser()
+  })
+  return {
+    async open(options?: OpenOptions): Promise<AppSession> {
+      current = await openApp(options)
+      return current
+    },
+    get session(): AppSession {
+      if (!current) throw new Error('No app is open in this test')
+      return current
+    },
+  }
 }

@@ -1,29 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import {
-  backendLog,
-  closeBrowser,
-  openApp,
-  resetBackend,
-  topRoute,
-  type AppSession,
-} from './harness'
+import { describe, expect, it } from 'vitest'
+import { backendLog, appPerTest, topRoute } from './harness'
 
-let session: AppSession | undefined
-
-beforeEach(async () => {
-  await session?.context.close()
-  session = undefined
-  await resetBackend()
-})
-afterAll(async () => {
-  await session?.context.close()
-  await closeBrowser()
-})
+const app = appPerTest()
 
 const DEALS = 'pages/user/index/index'
 const LOGIN = 'pages/login/login'
 
-const s = () => session!
+const s = () => app.session
 /** An element of the page on top of the stack. */
 const el = (test: string) =>
   s().page.locator(`.page-stack > .page-stack__page:last-child [data-test="${test}"]`)
@@ -34,7 +17,7 @@ const storedToken = () => s().page.evaluate(() => localStorage.getItem('tarvel:t
 const sent = async (path: string) => (await backendLog()).filter((entry) => entry.path === path)
 
 async function openLogin(link = 'tarvel://pages/login/login') {
-  session = await openApp({ link })
+  await app.open({ link })
   await expect.poll(route, { timeout: 10_000 }).toBe(LOGIN)
   await expect.poll(title).toBe('Log in')
 }
@@ -139,7 +122,7 @@ describe('signing in', () => {
   })
 
   it('opens from Profile while signed out and ends on the Deals tab', async () => {
-    session = await openApp()
+    await app.open()
     await expect.poll(route, { timeout: 10_000 }).toBe(DEALS)
     await signInFromProfile()
   })

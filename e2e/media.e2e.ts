@@ -4,7 +4,14 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { build, type Rollup } from 'vite'
-import { APP_URL, BACKEND_URL, closeBrowser, injectFault, launchBrowser, resetBackend } from './harness'
+import {
+  APP_URL,
+  BACKEND_URL,
+  closeBrowser,
+  injectFault,
+  launchBrowser,
+  resetBackend,
+} from './harness'
 
 let bundle = ''
 let page: Page
@@ -36,7 +43,10 @@ async function signature(): Promise<Record<string, unknown>> {
     })
     return (await reply.json()) as { code: number; data: Record<string, unknown> }
   }
-  const login = await post('/api/auth/sms/login', { phoneNumber: '+31612345678', captcha: '123456' })
+  const login = await post('/api/auth/sms/login', {
+    phoneNumber: '+31612345678',
+    captcha: '123456',
+  })
   const signed = await post(
     '/api/storage/azure/post-signature/scene',
     { scene: 'package_image', original_name: 'photo.jpg' },
@@ -91,19 +101,30 @@ describe('media in the browser', () => {
     const photo = await page.evaluate<string>(photoScript)
     const result = await page.evaluate(
       async ({ png, signed }) => {
-        const { browserMedia } = (window as unknown as { TarvelMedia: typeof import('../src/platform/media') })
-          .TarvelMedia
+        const { browserMedia } = (
+          window as unknown as { TarvelMedia: typeof import('../src/platform/media') }
+        ).TarvelMedia
         const jpeg = await browserMedia.compressImage(png, 50)
-        const sizeAt = async (quality: number) => browserMedia.fileSize(await browserMedia.compressImage(png, quality))
-        const head = new Uint8Array(await (await (await fetch(jpeg)).blob()).slice(0, 3).arrayBuffer())
-        const reports: Array<{ progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }> = []
+        const sizeAt = async (quality: number) =>
+          browserMedia.fileSize(await browserMedia.compressImage(png, quality))
+        const head = new Uint8Array(
+          await (await (await fetch(jpeg)).blob()).slice(0, 3).arrayBuffer(),
+        )
+        const reports: Array<{
+          progress: number
+          totalBytesSent: number
+          totalBytesExpectedToSend: number
+        }> = []
         const reply = await browserMedia.upload({
           url: String(signed.upload_url),
           filePath: jpeg,
           name: 'file',
           fileName: 'photo.jpg',
           formData: Object.fromEntries(
-            ['upload_token', 'object_name', 'expire_at', 'max_size', 'signature'].map((key) => [key, String(signed[key])]),
+            ['upload_token', 'object_name', 'expire_at', 'max_size', 'signature'].map((key) => [
+              key,
+              String(signed[key]),
+            ]),
           ),
           header: { 'Accept-Language': 'nl', Authorization: '' },
           timeout: 60000,
@@ -147,8 +168,9 @@ describe('media in the browser', () => {
     const photo = await page.evaluate<string>(photoScript)
     const outcome = await page.evaluate(
       async ({ png, signed }) => {
-        const { browserMedia } = (window as unknown as { TarvelMedia: typeof import('../src/platform/media') })
-          .TarvelMedia
+        const { browserMedia } = (
+          window as unknown as { TarvelMedia: typeof import('../src/platform/media') }
+        ).TarvelMedia
         const request = (timeout: number, formData: Record<string, string>) =>
           browserMedia.upload({
             url: String(signed.upload_url),
@@ -163,7 +185,10 @@ describe('media in the browser', () => {
           () => 'completed',
           (error: Error) => error.message,
         )
-        const refused = await request(60000, { upload_token: String(signed.upload_token), signature: 'forged' })
+        const refused = await request(60000, {
+          upload_token: String(signed.upload_token),
+          signature: 'forged',
+        })
         return { slow, refused: refused.statusCode }
       },
       { png: photo, signed },

@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { backendLog, closeBrowser, openApp, resetBackend, type AppSession } from './harness'
+import { describe, expect, it } from 'vitest'
+import { backendLog, appPerTest } from './harness'
 
-let session: AppSession | undefined
+const app = appPerTest()
 
-beforeEach(async () => {
-  await session?.context.close()
-  session = undefined
-  await resetBackend()
-})
-afterAll(async () => {
-  await session?.context.close()
-  await closeBrowser()
-})
-
-const s = () => session!
+const s = () => app.session
 const el = (test: string) => s().page.locator(`[data-test="${test}"]`)
 const feedRequests = async () =>
   (await backendLog())
@@ -37,7 +27,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 async function openFilterPanel() {
-  session = await openApp()
+  await app.open()
   await expect.poll(() => el('product-card').count(), { timeout: 10000 }).toBeGreaterThan(0)
   await el('home-tab').filter({ hasText: 'Beauty' }).click()
   await expect.poll(async () => (await feedRequests()).length).toBe(2)
