@@ -11,6 +11,7 @@ const fields = (operation: string) => page.callsTo(operation).map((call) => call
 const events = () => page.fake.statistics.events.map((event) => event.name)
 const stored = (key: 'token' | 'userInfo') => page.fake.storage.device.get(key)
 const text = (test: string) => page.find(test).text()
+const value = (test: string) => (page.find(test).element as HTMLInputElement).value
 
 /** A reply that waits until the test lets it go. */
 function heldReply(reply: Reply) {
@@ -23,6 +24,11 @@ async function fillPhone(number = '612345678') {
   await page.type('phone-input', number)
 }
 
+async function fillEmail() {
+  await page.tap('mode-email')
+  await page.type('email-input', 'eva.jansen@example.nl')
+}
+
 async function toCodeType() {
   await page.tap('switch-login-type')
 }
@@ -30,6 +36,27 @@ async function toCodeType() {
 async function goRegister() {
   await page.tap('register-now')
   await page.slide()
+}
+
+/** The register view filled in for a new number, the agreement ticked. */
+async function fillRegistration() {
+  await goRegister()
+  await fillPhone('623456789')
+  await page.type('code-input', '123456')
+  await page.tap('agree-tick')
+}
+
+/** Registers a new number and waits for the set-password view. */
+async function toSetPassword() {
+  await fillRegistration()
+  await page.tap('submit')
+  await page.slide()
+}
+
+async function submitNewPassword(password: string) {
+  await page.type('password-input', password)
+  await page.type('confirm-password-input', password)
+  await page.tap('submit')
 }
 
 describe('sending a code', () => {
@@ -60,8 +87,7 @@ describe('sending a code', () => {
   it('sends once when tapped twice before the reply, with the non-blocking notice meanwhile', async () => {
     page = await openLoginPage()
     await toCodeType()
-    await page.tap('mode-email')
-    await page.type('email-input', 'eva.jansen@example.nl')
+    await fillEmail()
     const reply = heldReply(ok())
     page.routes['POST /api/auth/email/send-captcha'] = reply.handler
     await page.tap('send-code')
@@ -111,55 +137,35 @@ describe('sending a code', () => {
     await fillPhone()
     await page.tap('send-code')
     await page.type('code-input', '123456')
-    await page.tap('mode-email')
-    await page.type('email-input', 'eva.jansen@example.nl')
-    expect((page.find('code-input').element as HTMLInputElement).value).toBe('')
+    await fillEmail()
+    expect(value('code-input')).toBe('')
     await vi.advanceTimersByTimeAsync(5000)
     expect(text('send-code')).toBe('Send 55s')
     await page.tap('mode-phone')
-    expect((page.find('phone-input').element as HTMLInputElement).value).toBe('612345678')
+    expect(value('phone-input')).toBe('612345678')
   })
 })
 
 describe('signing in', () => {
+  const byPhone = { phoneNumber: '+31612345678' }
+  const byEmail = { email: 'eva.jansen@example.nl' }
+  const withPassword = { password: 'tarvel123' }
+  const withCode = { captcha: '123456' }
+
   it.each([
-    [
-      'password',
-      'phone',
-      'POST /api/auth/phonePassword/login',
-      { phoneNumber: '+31612345678', password: 'tarvel123' },
-    ],
-    [
-      'password',
-      'email',
-      'POST /api/auth/emailPassword/login',
-      { email: 'eva.jansen@example.nl', password: 'tarvel123' },
-    ],
-    [
-      'code',
-      'phone',
-      'POST /api/auth/sms/login',
-      { phoneNumber: '+31612345678', captcha: '123456' },
-    ],
-    [
-      'code',
-      'email',
-      'POST /api/auth/email/login',
-      { email: 'eva.jansen@example.nl', captcha: '123456' },
-    ],
+    ['password', 'phone', 'POST /api/auth/phonePassword/login', { ...byPhone, ...withPassword }],
+    ['password', 'email', 'POST /api/auth/emailPassword/login', { ...byEmail, ...withPassword }],
+    ['code', 'phone', 'POST /api/auth/sms/login', { ...byPhone, ...withCode }],
+    ['code', 'email', 'POST /api/auth/email/login', { ...byEmail, ...withCode }],
   ])(
     'by %s with %s stores the token, fetches the user and lands on Deals',
     async (type, mode, operation, sent) => {
       page = await openLoginPage()
       if (type === 'code') await toCodeType()
-      if (mode === 'email') {
-        await page.tap('mode-email')
-        await page.type('email-input', 'eva.jansen@example.nl')
-      } else {
-        await fillPhone()
-      }
-      if (type === 'code') await page.type('code-input', '123456')
-      else await page.type('password-input', 'tarvel123')
+      if (mode === 'email') await fillEmail()
+      else await fillPhone()
+      if (type === 'code') await page.type('code-input', withCode.captcha)
+      else await page.type('password-input', withPassword.password)
       await page.tap('submit')
 
       expect(fields(operation)).toEqual([sent])
@@ -196,7 +202,7 @@ describe('signing in', () => {
     await page.tap('submit')
     expect(page.toastTitles()).toEqual(['Wrong password'])
     expect(page.top()).toBe('pages/login/login')
-    expect((page.find('password-input').element as HTMLInputElement).value).toBe('nottheone')
+    expect(value('password-input')).toBe('nottheone')
     expect(stored('token')).toBeUndefined()
   })
 
@@ -212,9 +218,7 @@ describe('signing in', () => {
     expect(text('your-account')).toBe('Your account +31612345678')
     expect(events()).not.toContain('login_in_success')
 
-    await page.type('password-input', 'nieuw_1')
-    await page.type('confirm-password-input', 'nieuw_1')
-    await page.tap('submit')
+    await submitNewPassword('nieuw_1')
     expect(fields('PUT /api/appUser/set-password')).toEqual([
       { password: 'nieuw_1', password_confirmation: 'nieuw_1' },
     ])
@@ -286,13 +290,6 @@ describe('redirect', () => {
 })
 
 describe('registering', () => {
-  async function fillRegistration() {
-    await goRegister()
-    await fillPhone('623456789')
-    await page.type('code-input', '123456')
-    await page.tap('agree-tick')
-  }
-
   it('asks for the agreement before anything is sent', async () => {
     page = await openLoginPage()
     await goRegister()
@@ -332,9 +329,9 @@ describe('registering', () => {
     await page.slide()
     expect(page.toastTitles()).toEqual(['Already registered'])
     expect(text('login-title')).toBe('Log in')
-    expect((page.find('phone-input').element as HTMLInputElement).value).toBe('623456789')
+    expect(value('phone-input')).toBe('623456789')
     await toCodeType()
-    expect((page.find('code-input').element as HTMLInputElement).value).toBe('')
+    expect(value('code-input')).toBe('')
     expect(stored('token')).toBeUndefined()
   })
 
@@ -369,15 +366,6 @@ describe('registering', () => {
 })
 
 describe('new passwords', () => {
-  async function toSetPassword() {
-    await goRegister()
-    await fillPhone('623456789')
-    await page.type('code-input', '123456')
-    await page.tap('agree-tick')
-    await page.tap('submit')
-    await page.slide()
-  }
-
   it.each([
     ['', 'x', 'Please enter password'],
     ['ab cd12', 'ab cd12', 'Password may contain only letters, numbers, _ and .'],
@@ -397,9 +385,7 @@ describe('new passwords', () => {
     page = await openLoginPage()
     page.routes['PUT /api/appUser/set-password'] = () => ({ code: 400, message: 'No' })
     await toSetPassword()
-    await page.type('password-input', 'abc123')
-    await page.type('confirm-password-input', 'abc123')
-    await page.tap('submit')
+    await submitNewPassword('abc123')
     expect(text('login-title')).toBe('Set your password')
     expect(stored('token')).toBe('Bearer new-token')
   })
@@ -411,16 +397,21 @@ describe('new passwords', () => {
     await page.tap('login-back')
     await page.slide()
     expect(text('login-title')).toBe('Log in')
-    expect((page.find('password-input').element as HTMLInputElement).value).toBe('')
+    expect(value('password-input')).toBe('')
   })
 })
 
 describe('forgotten password', () => {
-  async function toReset() {
-    await page.tap('forgot-password')
-    await page.slide()
+  async function fillPhoneAndSendCode() {
     await fillPhone()
     await page.tap('send-code')
+  }
+
+  /** From log in to the new-password view of a recovery, the account filled in by `fillAccount`. */
+  async function toReset(fillAccount = fillPhoneAndSendCode) {
+    await page.tap('forgot-password')
+    await page.slide()
+    await fillAccount()
     await page.type('code-input', '123456')
     await page.tap('submit')
     await page.slide()
@@ -432,9 +423,7 @@ describe('forgotten password', () => {
     expect(text('login-title')).toBe('Reset password')
     expect(page.calls.map((call) => call.path)).toEqual(['/api/auth/sms/send-captcha'])
 
-    await page.type('password-input', 'nieuw_12')
-    await page.type('confirm-password-input', 'nieuw_12')
-    await page.tap('submit')
+    await submitNewPassword('nieuw_12')
     expect(fields('PUT /api/appUser/sms-reset-password')).toEqual([
       { phone: '+31612345678', captcha: '123456', password: 'nieuw_12' },
     ])
@@ -451,27 +440,19 @@ describe('forgotten password', () => {
     await page.tap('login-back')
     await page.slide()
     expect(text('login-title')).toBe('Forget password')
-    expect((page.find('code-input').element as HTMLInputElement).value).toBe('123456')
+    expect(value('code-input')).toBe('123456')
     expect(text('send-code')).toMatch(/^Send \d+s$/)
     await page.tap('submit')
     await page.slide()
     expect(text('login-title')).toBe('Reset password')
-    expect((page.find('password-input').element as HTMLInputElement).value).toBe('')
+    expect(value('password-input')).toBe('')
     expect(page.calls).toHaveLength(1)
   })
 
   it('resets by e-mail', async () => {
     page = await openLoginPage()
-    await page.tap('forgot-password')
-    await page.slide()
-    await page.tap('mode-email')
-    await page.type('email-input', 'eva.jansen@example.nl')
-    await page.type('code-input', '123456')
-    await page.tap('submit')
-    await page.slide()
-    await page.type('password-input', 'nieuw_12')
-    await page.type('confirm-password-input', 'nieuw_12')
-    await page.tap('submit')
+    await toReset(fillEmail)
+    await submitNewPassword('nieuw_12')
     expect(fields('PUT /api/appUser/email-reset-password')).toEqual([
       { email: 'eva.jansen@example.nl', captcha: '123456', password: 'nieuw_12' },
     ])
@@ -479,8 +460,6 @@ describe('forgotten password', () => {
 })
 
 describe('input limits and masking', () => {
-  const value = (test: string) => (page.find(test).element as HTMLInputElement).value
-
   it('cuts the number at 11, the code at 6 and both passwords at 16 characters', async () => {
     page = await openLoginPage()
     await page.type('phone-input', '0612345678901234')
@@ -547,12 +526,7 @@ describe('the close icon', () => {
   it('ends a sign-in that a registration began and goes back', async () => {
     page = await openLoginPage()
     page.fake.storage.device.set('shop', '{"id":1}')
-    await goRegister()
-    await fillPhone('623456789')
-    await page.type('code-input', '123456')
-    await page.tap('agree-tick')
-    await page.tap('submit')
-    await page.slide()
+    await toSetPassword()
     await page.tap('login-back')
     await page.slide()
     expect(useUserStore().isLoggedIn).toBe(true)

@@ -32,7 +32,9 @@ import {
   emptyForm,
   failureCode,
   failureMessage,
+  hasAccountFields,
   hasCloseIcon,
+  hasCodeField,
   refusalToken,
   resolveRedirect,
   titleKey,
@@ -53,6 +55,19 @@ const REGISTRATION_TOKEN_REFUSAL = 1005
 const ALREADY_REGISTERED = 1006
 
 const toast = (key: string) => showToast({ title: lookupMessage(key), icon: 'none' })
+
+/** Shows the text of a failed check; true when there was one, so the caller stops. */
+function refused(problem: string | null): boolean {
+  if (!problem) return false
+  toast(problem)
+  return true
+}
+
+function openSuccessScreen(type: 'register' | 'reset') {
+  redirectTo(`${SUCCESS_SCREEN}?type=${type}`).catch((error: unknown) =>
+    console.error('Open success screen failed', error),
+  )
+}
 
 export function useLogin() {
   const user = useUserStore()
@@ -77,6 +92,8 @@ export function useLogin() {
   const codeText = computed(() => codeTextOf(countdown.value))
   const displayAccount = computed(() => accountIdentifier(mode.value, countryCode.value, form))
   const showClose = computed(() => hasCloseIcon(view.value))
+  const showAccountFields = computed(() => hasAccountFields(view.value))
+  const showCodeField = computed(() => hasCodeField(view.value, loginType.value))
 
   // ---------------------------------------------------------------- timers
 
@@ -197,11 +214,7 @@ export function useLogin() {
 
   async function sendCode() {
     if (countdown.value > 0 || sending.value) return
-    const problem = checkAccount(mode.value, countryCode.value, form, 'login.invalid_phone')
-    if (problem) {
-      toast(problem)
-      return
-    }
+    if (refused(checkAccount(mode.value, countryCode.value, form, 'login.invalid_phone'))) return
     sending.value = true
     try {
       if (mode.value === 'phone') {
@@ -254,10 +267,7 @@ export function useLogin() {
     const problem =
       checkAccount(mode.value, countryCode.value, form, 'login.invalid_phone_11') ??
       (loginType.value === 'code' ? checkCode(form.code) : checkSignInPassword(form.password))
-    if (problem) {
-      toast(problem)
-      return
-    }
+    if (refused(problem)) return
     const account = accountIdentifier(mode.value, countryCode.value, form)
     let result
     try {
@@ -288,10 +298,7 @@ export function useLogin() {
       checkAccount(mode.value, countryCode.value, form, 'login.invalid_phone_11') ??
       checkCode(form.code) ??
       (agreements.value.includes(AGREE) ? null : 'login.agree_terms')
-    if (problem) {
-      toast(problem)
-      return
-    }
+    if (refused(problem)) return
     const account = accountIdentifier(mode.value, countryCode.value, form)
     try {
       const data =
@@ -315,11 +322,7 @@ export function useLogin() {
   }
 
   async function setFirstPassword() {
-    const problem = checkNewPassword(form)
-    if (problem) {
-      toast(problem)
-      return
-    }
+    if (refused(checkNewPassword(form))) return
     try {
       await user.setPassword({ password: form.password, password_confirmation: form.confirmPassword })
     } catch {
@@ -327,27 +330,18 @@ export function useLogin() {
     }
     await fetchUserRecord()
     trackUmengEvent('register_in')
-    redirectTo(`${SUCCESS_SCREEN}?type=register`).catch((error: unknown) =>
-      console.error('Open success screen failed', error),
-    )
+    openSuccessScreen('register')
   }
 
   function verifyAccount() {
     const problem =
       checkAccount(mode.value, countryCode.value, form, 'login.invalid_phone') ?? checkCode(form.code)
-    if (problem) {
-      toast(problem)
-      return
-    }
+    if (refused(problem)) return
     switchView('resetPassword', 'forward')
   }
 
   async function resetPassword() {
-    const problem = checkNewPassword(form)
-    if (problem) {
-      toast(problem)
-      return
-    }
+    if (refused(checkNewPassword(form))) return
     const account = accountIdentifier(mode.value, countryCode.value, form)
     try {
       if (mode.value === 'phone') {
@@ -358,9 +352,7 @@ export function useLogin() {
     } catch {
       return
     }
-    redirectTo(`${SUCCESS_SCREEN}?type=reset`).catch((error: unknown) =>
-      console.error('Open success screen failed', error),
-    )
+    openSuccessScreen('reset')
   }
 
   function submit(): Promise<void> | void {
@@ -408,6 +400,8 @@ export function useLogin() {
     codeText,
     displayAccount,
     showClose,
+    showAccountFields,
+    showCodeField,
     goRegister,
     goLoginFromRegister,
     forgotPassword,
