@@ -123,6 +123,18 @@ describe('initLanguage', () => {
     expect(dialog).toEqual({ cancel: 'Annuleren', confirm: 'Bevestigen' })
   })
 
+  it('gives Vant Dutch texts for the controls the platform table leaves out', () => {
+    installFakePlatform({ storage: { language: 'nl' } })
+    initLanguage()
+    const messages = Locale.messages() as Record<string, unknown>
+    expect(messages.loading).toBe(messageCatalogue.nl.common.loading)
+    expect(messages.vanPullRefresh).toEqual({
+      pulling: 'Trek omlaag om te vernieuwen...',
+      loosing: 'Laat los om te vernieuwen...',
+    })
+    expect(messages.save).toBe('Opslaan')
+  })
+
   it('detects and stores the device language on a first start', () => {
     const fake = installFakePlatform({ system: { language: 'zh-Hans-CN' } })
     expect(initLanguage()).toBe('zh-Hans')

@@ -1,52 +1,22 @@
 import { Locale } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
+import nlNL from 'vant/es/locale/lang/nl-NL'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import type { AppLanguage } from '@/utils/language'
-
-/**
- * Dutch texts for the platform's own dialogs and controls, which the catalogue does not hold. Vant
- * takes the ones it has a control for (below); the rest are here for the platform layer.
- */
-export const dutchPlatformTexts = {
-  backAgainToExit: 'Druk nogmaals om af te sluiten',
-  loadTimeoutRetry: 'Verbinding time-out, tik om opnieuw te proberen',
-  actionSheetCancel: 'Annuleren',
-  dialogCancel: 'Annuleren',
-  dialogConfirm: 'Bevestigen',
-  imageChooserCancel: 'Annuleren',
-  imageChooserAlbum: 'Kies uit album',
-  imageChooserCamera: 'Camera',
-  videoChooserCancel: 'Annuleren',
-  videoChooserAlbum: 'Kies uit album',
-  videoChooserCamera: 'Camera',
-  imagePreviewCancel: 'Annuleren',
-  imagePreviewSave: 'Afbeelding opslaan',
-  imagePreviewSaved: 'Afbeelding opgeslagen in album',
-  imagePreviewSaveFailed: 'Opslaan afbeelding mislukt',
-  clipboardCopied: 'Inhoud gekopieerd',
-  scannerTitle: 'Scannen',
-  scannerAlbum: 'Album',
-  scannerFailed: 'Herkenning mislukt',
-  scannerTorchOn: 'Zaklamp aan',
-  scannerTorchOff: 'Tik om te sluiten',
-  fingerprintPrompt: 'Vingerafdrukherkenning...',
-  pickerDone: 'Gereed',
-  pickerCancel: 'Annuleren',
-  videoDanmu: 'Danmu',
-  videoVolume: 'Volume',
-  feedbackTitle: 'Probleem feedback',
-  feedbackSend: 'Verzenden',
-  unpairedToast: 'showToast en hideToast worden niet in paren aangeroepen',
-  unpairedLoading: 'showLoading en hideLoading worden niet in paren aangeroepen',
-} as const
+import { dutchPlatformTexts } from '@/platform/platformTexts'
+import nl from './nl'
 
 type VantMessages = Record<string, unknown>
 
-/** Vant's English set, with the Dutch platform texts on the controls that Vant draws itself. */
+/**
+ * Vant's Dutch set, with the platform's Dutch texts on the controls that Vant draws itself, and
+ * plainer wording where Vant's own reads stiffly (the pull-to-refresh hints).
+ */
 export const vantDutch: VantMessages = {
-  ...enUS,
+  ...nlNL,
   cancel: dutchPlatformTexts.dialogCancel,
   confirm: dutchPlatformTexts.dialogConfirm,
+  loading: nl.common.loading,
   vanDialog: {
     cancel: dutchPlatformTexts.dialogCancel,
     confirm: dutchPlatformTexts.dialogConfirm,
@@ -55,8 +25,9 @@ export const vantDutch: VantMessages = {
     cancel: dutchPlatformTexts.pickerCancel,
     confirm: dutchPlatformTexts.pickerDone,
   },
-  vanActionSheet: {
-    cancel: dutchPlatformTexts.actionSheetCancel,
+  vanPullRefresh: {
+    pulling: 'Trek omlaag om te vernieuwen...',
+    loosing: 'Laat los om te vernieuwen...',
   },
 }
 

@@ -1,4 +1,5 @@
 import { showToast } from '../feedback'
+import { dutchPlatformTexts } from '../platformTexts'
 import { storage } from '../storage'
 import { appLifecycle } from '../lifecycle'
 import { entries, navigateBack, tabFrameOnTop } from './stack'
@@ -11,7 +12,7 @@ const EXIT_WINDOW_MS = 2000
 const exitNotice: Record<string, string> = {
   en: 'Press back again to exit',
   'zh-Hans': '再按一次退出应用',
-  nl: 'Druk nogmaals om af te sluiten',
+  nl: dutchPlatformTexts.backAgainToExit,
 }
 
 /** The edge swipe: a touch that starts at the left edge and moves right closes the top page. */
@@ -25,7 +26,8 @@ export function useEdgeSwipe() {
       const touch = event.touches[0]
       startX = -1
       if (!touch || index !== entries.length - 1 || index === 0) return
-      if (touch.clientX - (event.currentTarget as HTMLElement).getBoundingClientRect().left > EDGE) return
+      if (touch.clientX - (event.currentTarget as HTMLElement).getBoundingClientRect().left > EDGE)
+        return
       startX = touch.clientX
       startY = touch.clientY
       dx = 0

@@ -1,0 +1,36 @@
+/**
+ * Dutch texts for the platform's own dialogs and controls, which the catalogue does not hold. Vant's
+ * Dutch set takes the ones it has a control for; the platform layer uses the rest.
+ */
+export const dutchPlatformTexts = {
+  backAgainToExit: 'Druk nogmaals om af te sluiten',
+  loadTimeoutRetry: 'Verbinding time-out, tik om opnieuw te proberen',
+  actionSheetCancel: 'Annuleren',
+  dialogCancel: 'Annuleren',
+  dialogConfirm: 'Bevestigen',
+  imageChooserCancel: 'Annuleren',
+  imageChooserAlbum: 'Kies uit album',
+  imageChooserCamera: 'Camera',
+  videoChooserCancel: 'Annuleren',
+  videoChooserAlbum: 'Kies uit album',
+  videoChooserCamera: 'Camera',
+  imagePreviewCancel: 'Annuleren',
+  imagePreviewSave: 'Afbeelding opslaan',
+  imagePreviewSaved: 'Afbeelding opgeslagen in album',
+  imagePreviewSaveFailed: 'Opslaan afbeelding mislukt',
+  clipboardCopied: 'Inhoud gekopieerd',
+  scannerTitle: 'Scannen',
+  scannerAlbum: 'Album',
+  scannerFailed: 'Herkenning mislukt',
+  scannerTorchOn: 'Zaklamp aan',
+  scannerTorchOff: 'Tik om te sluiten',
+  fingerprintPrompt: 'Vingerafdrukherkenning...',
+  pickerDone: 'Gereed',
+  pickerCancel: 'Annuleren',
+  videoDanmu: 'Danmu',
+  videoVolume: 'Volume',
+  feedbackTitle: 'Probleem feedback',
+  feedbackSend: 'Verzenden',
+  unpairedToast: 'showToast en hideToast worden niet in paren aangeroepen',
+  unpairedLoading: 'showLoading en hideLoading worden niet in paren aangeroepen',
+} as const
