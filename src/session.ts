@@ -1,5 +1,5 @@
-import { getCurrentPages, navigateTo, redirectTo } from '@/platform/navigation'
-import { endSignIn, requireLogin } from '@/store'
+import { navigateTo, redirectTo } from '@/platform/navigation'
+import { endSignIn, openLoginOnce, requireLogin } from '@/store'
 
 const LOGIN_ROUTE = 'pages/login/login'
 const PROFILE_URL = '/pages/user/profile/profile'
@@ -14,17 +14,8 @@ export const profileTabGuard = {
   },
 }
 
-let loginOpening = false
-
 /** A reply said the token is dead: end the sign-in fully and put the login page in front, once. */
 export function sessionExpired(): void {
   endSignIn()
-  const stack = getCurrentPages()
-  if (loginOpening || stack[stack.length - 1]?.route === LOGIN_ROUTE) return
-  loginOpening = true
-  redirectTo('/' + LOGIN_ROUTE)
-    .catch((error: unknown) => console.error('Open login failed', error))
-    .finally(() => {
-      loginOpening = false
-    })
+  openLoginOnce(redirectTo)
 }

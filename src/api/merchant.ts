@@ -53,9 +53,9 @@ export type TranslationLanguages = {
   source_language: WireLanguage
   target_languages: WireLanguage[]
 }
-/** `custom_voucher_name` only for a "buy_get" voucher. */
+/** The form's base texts; `custom_voucher_name` only for a "buy_get" voucher. */
 export type VoucherTranslationQuery = TranslationLanguages & {
-  content: { usage_rules: string; title?: string; subtitle?: string; custom_voucher_name?: string }
+  content: { usage_rules: string; title: string; subtitle: string; custom_voucher_name?: string }
 }
 export type PackageTranslationQuery = TranslationLanguages & {
   content: { usage_rules: string; name: string; services: { name: string }[] }

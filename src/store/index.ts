@@ -30,15 +30,19 @@ let loginOpening = false
  */
 export function requireLogin(route?: string): boolean {
   if (useUserStore().isLoggedIn) return true
-  if (route) openLogin(route)
+  if (route) openLoginOnce(navigateTo, '?redirect=' + encodeURIComponent(route))
   return false
 }
 
-function openLogin(route: string): void {
+/**
+ * Opens the login page (with `query`) through `open`, unless a login page is already in front or
+ * being opened: several callers can ask at once, one page opens.
+ */
+export function openLoginOnce(open: (url: string) => Promise<void>, query = ''): void {
   const stack = getCurrentPages()
   if (loginOpening || stack[stack.length - 1]?.route === LOGIN_ROUTE) return
   loginOpening = true
-  navigateTo('/' + LOGIN_ROUTE + '?redirect=' + encodeURIComponent(route))
+  open('/' + LOGIN_ROUTE + query)
     .catch((error: unknown) => console.error('Open login failed', error))
     .finally(() => {
       loginOpening = false

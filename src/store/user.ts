@@ -74,6 +74,13 @@ function storedLanguage(): AppLanguage {
   return isAppLanguage(text) ? text : 'en'
 }
 
+// What the stored fields read at creation and again at every reset.
+const storedUserInfo = (): HeldUserInfo => storage.getJson('userInfo', isUserInfo) ?? {}
+const storedToken = (): string => storage.get('token') ?? ''
+const storedMerchantInfo = (): MerchantInfo => storage.getJson('merchantInfo', isRecord) ?? {}
+const storedShop = (): UserShop | null => storage.getJson('shop', isUserShop)
+const storedSplashAds = (): Banner[] => storage.getJson('splashAdList', isBannerList) ?? []
+
 function failed(label: string, error: unknown): never {
   console.error(label, describeFailure(error))
   throw error
@@ -82,13 +89,13 @@ function failed(label: string, error: unknown): never {
 export const useUserStore = defineStore('user', () => {
   // ---------------------------------------------------------------- state
 
-  const userInfo = ref<HeldUserInfo>(storage.getJson('userInfo', isUserInfo) ?? {})
-  const token = ref<string>(storage.get('token') ?? '')
+  const userInfo = ref<HeldUserInfo>(storedUserInfo())
+  const token = ref<string>(storedToken())
   const isMerchant = ref(false)
-  const merchantInfo = ref<MerchantInfo>(storage.getJson('merchantInfo', isRecord) ?? {})
-  const shop = ref<UserShop | null>(storage.getJson('shop', isUserShop))
+  const merchantInfo = ref<MerchantInfo>(storedMerchantInfo())
+  const shop = ref<UserShop | null>(storedShop())
   const lang = ref<AppLanguage>(storedLanguage())
-  const splashAdList = ref<Banner[]>(storage.getJson('splashAdList', isBannerList) ?? [])
+  const splashAdList = ref<Banner[]>(storedSplashAds())
   const locationLat = ref(-1)
   const locationLng = ref(-1)
   const locationAddress = ref('')
@@ -110,13 +117,13 @@ export const useUserStore = defineStore('user', () => {
   // ---------------------------------------------------------------- plain actions
 
   function $reset(): void {
-    userInfo.value = storage.getJson('userInfo', isUserInfo) ?? {}
-    token.value = storage.get('token') ?? ''
+    userInfo.value = storedUserInfo()
+    token.value = storedToken()
     isMerchant.value = false
-    merchantInfo.value = storage.getJson('merchantInfo', isRecord) ?? {}
-    shop.value = storage.getJson('shop', isUserShop)
+    merchantInfo.value = storedMerchantInfo()
+    shop.value = storedShop()
     lang.value = storedLanguage()
-    splashAdList.value = storage.getJson('splashAdList', isBannerList) ?? []
+    splashAdList.value = storedSplashAds()
     locationLat.value = -1
     locationLng.value = -1
     locationAddress.value = ''
