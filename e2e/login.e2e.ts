@@ -14,6 +14,13 @@ const route = () => topRoute(s().page)
 const title = () => el('login-title').innerText()
 const toastText = () => s().page.locator('.van-toast__text').allInnerTexts()
 const storedToken = () => s().page.evaluate(() => localStorage.getItem('tarvel:token'))
+/** The pictures of the page in front that did not load. */
+const brokenPictures = () =>
+  s().page.$$eval('.page-stack > .page-stack__page:last-child img', (images) =>
+    (images as HTMLImageElement[])
+      .filter((image) => !image.complete || image.naturalWidth === 0)
+      .map((image) => image.getAttribute('src')),
+  )
 const sent = async (path: string) => (await backendLog()).filter((entry) => entry.path === path)
 
 async function openLogin(link = 'tarvel://pages/login/login') {
@@ -131,6 +138,7 @@ describe('signing in', () => {
 describe('new accounts and passwords', () => {
   it('registers a new number, sets the password and reaches the Deals tab through the success screen', async () => {
     await openLogin()
+    await expect.poll(brokenPictures).toEqual([])
     await toView('register-now', 'Register')
     await el('phone-input').fill('687654321')
     await el('send-code').click()
@@ -146,6 +154,7 @@ describe('new accounts and passwords', () => {
     await el('submit').click()
     await expect.poll(route).toBe('pages/success-screen/success-screen')
     expect(await el('success-title').innerText()).toBe('Register success')
+    await expect.poll(brokenPictures).toEqual([])
     await expect.poll(route, { timeout: 5000 }).toBe(DEALS)
     expect((await sent('/api/appUser/set-password')).length).toBe(1)
     expect((await sent('/api/appUser/current')).length).toBeGreaterThanOrEqual(2)

@@ -1,11 +1,17 @@
+import { existsSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { sessionExpired } from '@/session'
 import { useUserStore } from '@/store'
+import { setSessionEndHandler } from '@/utils/request'
 import { ok, openLoginPage, type Harness, type Reply } from './loginHarness'
 
 let page: Harness
 
-afterEach(() => page.unmount())
+afterEach(() => {
+  page.unmount()
+  setSessionEndHandler(() => {})
+})
 
 const fields = (operation: string) => page.callsTo(operation).map((call) => call.fields)
 const events = () => page.fake.statistics.events.map((event) => event.name)
@@ -390,6 +396,25 @@ describe('new passwords', () => {
     expect(stored('token')).toBe('Bearer new-token')
   })
 
+  it('starts afresh, without the redirect, when the sign-in expired before the password was set', async () => {
+    page = await openLoginPage({
+      url: '/pages/login/login?redirect=' + encodeURIComponent('/pages/user/save/save'),
+    })
+    setSessionEndHandler(sessionExpired)
+    page.routes['PUT /api/appUser/set-password'] = () => ({ code: 1001, message: 'Token expired' })
+    await toSetPassword()
+    await submitNewPassword('abc123')
+    await page.settle()
+    expect(page.toastTitles()).toEqual(['Token expired'])
+    expect(stored('token')).toBeUndefined()
+    expect(getCurrentPages().map((entry) => [entry.route, entry.query])).toEqual([
+      ['pages/user/index/index', {}],
+      ['pages/login/login', {}],
+    ])
+    expect(text('login-title')).toBe('Log in')
+    expect(value('phone-input')).toBe('')
+  })
+
   it('returns from set password to log in with the code and passwords emptied', async () => {
     page = await openLoginPage()
     await toSetPassword()
@@ -583,6 +608,42 @@ describe('outside accounts', () => {
       duration: 3000,
     })
     expect(page.top()).toBe('pages/login/login')
+  })
+})
+
+describe('pictures', () => {
+  const pictures = () =>
+    (page.wrapper.findAll('.page-stack__page').at(-1)?.findAll('img') ?? []).map((img) =>
+      img.attributes('src'),
+    )
+  const common = (name: string) => `/static/common/${name}.png`
+  // The public folder is served at the root of the app.
+  const served = (address: string | undefined) => existsSync(`src/public${address ?? ''}`)
+
+  it('draws every view from the shared pictures, all of them served', async () => {
+    page = await openLoginPage({ platform: { platform: 'ios' } })
+    const seen = [...pictures()]
+    await page.tap('password-input-eye')
+    seen.push(...pictures())
+    await goRegister()
+    await page.tap('agree-text')
+    seen.push(...pictures())
+    await page.tap('login-now')
+    await page.slide()
+    await page.tap('forgot-password')
+    await page.slide()
+    seen.push(...pictures())
+    await navigateTo('/pages/success-screen/success-screen?type=reset')
+    await page.settle()
+    seen.push(...pictures())
+
+    expect(new Set(seen)).toEqual(
+      new Set([
+        ...['close', 'arrow-left', 'eye-open', 'eye-closed', 'wechat', 'google', 'apple'].map(common),
+        ...['fireworks', 'success-illustration', 'header-logo'].map(common),
+      ]),
+    )
+    expect(seen.filter((address) => !served(address))).toEqual([])
   })
 })
 

@@ -15,6 +15,7 @@ import { storage } from '@/platform/storage'
 import { endSignIn, useUserStore } from '@/store'
 import { pickDialCode } from '@/utils/dialCode'
 import { throttle } from '@/utils/limiters'
+import { SESSION_EXPIRED } from '@/utils/request'
 import { trackLoginSuccess, trackUmengEvent } from '@/utils/umeng'
 import {
   AGREE,
@@ -47,6 +48,7 @@ import { isSocialProvider, socialSignIn, type SocialProvider } from './socialSig
 
 export const HOME_TAB = '/pages/user/index/index'
 const SUCCESS_SCREEN = '/pages/success-screen/success-screen'
+const LOGIN = '/pages/login/login'
 
 /** Where the form area stands in a change of view. */
 export type SlidePhase = 'idle' | `out-${SlideDirection}` | `in-${SlideDirection}`
@@ -61,6 +63,14 @@ function refused(problem: string | null): boolean {
   if (!problem) return false
   toast(problem)
   return true
+}
+
+/**
+ * An expired sign-in leaves a login page in front as it is, so that typing in it is not lost; one
+ * whose flow needed that sign-in makes way for a fresh one, without its redirect.
+ */
+function restartSignIn() {
+  redirectTo(LOGIN).catch((error: unknown) => console.error('Restart sign-in failed', error))
 }
 
 function openSuccessScreen(type: 'register' | 'reset') {
@@ -325,7 +335,8 @@ export function useLogin() {
     if (refused(checkNewPassword(form))) return
     try {
       await user.setPassword({ password: form.password, password_confirmation: form.confirmPassword })
-    } catch {
+    } catch (error) {
+      if (failureCode(error) === SESSION_EXPIRED) restartSignIn()
       return
     }
     await fetchUserRecord()
