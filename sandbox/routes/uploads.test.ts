@@ -71,6 +71,14 @@ describe('file storage target', () => {
     expect(download.headers.get('content-disposition')).toBe('attachment')
   })
 
+  it.each([['/storage/files/avatar/none.jpg'], ['/storage/files/%E0%A4%A']])(
+    'answers %s, which holds no stored file, as not found',
+    async (path) => {
+      const reply = await sandbox.app.request(path)
+      expect(((await reply.json()) as { code: number }).code).toBe(404)
+    },
+  )
+
   it.each([
     ['an empty file', new File([], 'a.jpg'), 400],
     ['a file above the signed size', new File([new Uint8Array(UPLOAD_MAX_SIZE + 1)], 'a.jpg'), 413],

@@ -30,6 +30,15 @@ const MIME: Record<string, string> = {
 
 const SERVABLE = new Set(Object.values(MIME))
 
+/** A file name from the address; a malformed escape names no file. */
+function decodedName(path: string): string | null {
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return null
+  }
+}
+
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
   const y = Buffer.from(b)
@@ -104,8 +113,8 @@ export function uploadRoutes(app: Hono<SandboxEnv>): void {
   })
 
   app.get('/storage/files/*', (c) => {
-    const name = decodeURIComponent(c.req.path.slice('/storage/files/'.length))
-    const stored = c.get('state').files.get(name)
+    const name = decodedName(c.req.path.slice('/storage/files/'.length))
+    const stored = name === null ? undefined : c.get('state').files.get(name)
     if (!stored) throw new ApiError(404, 'No such file.')
     // Uploaded bytes are served on the backend's origin: anything but a known picture or video is
     // handed out as an inert download so it can never run as a page there.
