@@ -14,8 +14,10 @@ const config: CapacitorConfig = {
       backgroundColor: '#FFFFFF',
     },
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#000000' },
+    // read by the analytics service's native module when the shell starts it
+    UmengAnalytics: { channel: 'google' },
   },
-  ios: { contentInset: 'never', scheme: 'Tarvel' },
+  ios: { contentInset: 'never' },
   android: { allowMixedContent: false },
 }
 

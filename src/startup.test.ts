@@ -26,7 +26,7 @@ vi.mock('@/pages', async (importOriginal) => {
 })
 
 const { pages } = await import('@/pages')
-const { appHide, appLaunch, appShow, linkTarget } = await import('./startup')
+const { appHide, appLaunch, appShow, initLocation, linkTarget } = await import('./startup')
 
 let fake: FakePlatform
 const stack = () => getCurrentPages().map((p) => p.route)
@@ -34,7 +34,7 @@ const stack = () => getCurrentPages().map((p) => p.route)
 async function start(options: Parameters<typeof installFakePlatform>[0] = {}) {
   fake = installFakePlatform(options)
   configureNavigation(pages, structuredClone(tabBar))
-  await reLaunch('/pages/user/index/index')
+  await reLaunch('/pages/user/index/index').catch(() => undefined)
   resetAppHooks()
   onAppLaunch(appLaunch)
   onAppShow(appShow)
@@ -117,12 +117,47 @@ describe('start-up', () => {
     expect(stack()).toHaveLength(2)
   })
 
-  it('sets the tab texts again at every show', async () => {
+  it.each([
+    ['the splash page', 'pages/splash/splash', [{ imageUrl: 'x' }], ['pages/user/index/index'], 1],
+    ['the Deals tab', 'pages/user/index/index', [], [], 1],
+  ])('closes the splash even when %s cannot open', async (_label, broken, ads, finalStack, fetches) => {
+    const page = pages.find((p) => p.route === broken)!
+    const load = page.load
+    page.load = () => Promise.reject(new Error('offline'))
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      user.splashAdList = ads
+      await start()
+      await vi.advanceTimersByTimeAsync(2100)
+      expect(fake.splash.hidden).toBeGreaterThan(0)
+      expect(stack()).toEqual(finalStack)
+      expect(user.checkSplashAd).toHaveBeenCalledTimes(fetches)
+    } finally {
+      page.load = load
+      errors.mockRestore()
+    }
+  })
+
+  it('logs the app events at log level and sets the tab texts again at every show', async () => {
     await start()
     tabItems[0]!.text = 'Top'
     fake.lifecycle.show()
     expect(tabItems[0]!.text).toBe('Deals')
     appHide()
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual(['App Launch', 'App Show', 'App Show', 'App Hide'])
+  })
+
+  it('logs a tab item that cannot be set and goes on with the start', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await start()
+    tabItems.splice(1)
+    tabItems[0]!.text = 'Top'
+    fake.lifecycle.launchArgs = 'tarvel://pages/user/search/search'
+    fake.lifecycle.show()
+    expect(tabItems[0]!.text).toBe('Deals')
+    expect(errors).toHaveBeenCalledWith('Update tabbar failed', expect.anything())
+    await vi.advanceTimersByTimeAsync(100)
+    expect(stack()).toContain('pages/user/search/search')
   })
 })
 
@@ -166,13 +201,68 @@ describe('initLocation', () => {
     user.lang = 'en'
   })
 
-  it('keeps the position with an empty address when the address request fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    api.getLocationAddress.mockRejectedValue({ code: 500, message: 'x' })
+  it.each([
+    [
+      'the address request fails',
+      () => api.getLocationAddress.mockRejectedValue({ code: 500, message: 'x' }),
+      'initLocation reverse geocode error:',
+      [[{ lat: 52, lng: 5 }]],
+    ],
+    [
+      'the reply carries no address',
+      () => api.getLocationAddress.mockResolvedValue({ code: 200, message: '', data: null }),
+      null,
+      [[{ lat: 52, lng: 5 }], [{ lat: 52, lng: 5, address: '' }]],
+    ],
+  ])('keeps the position with an empty address when %s', async (_label, arrange, logged, calls) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    arrange()
     await start()
     fake.location.resolve({ latitude: 52, longitude: 5 })
     await flushPromises()
-    expect(user.setLocation.mock.calls).toEqual([[{ lat: 52, lng: 5 }]])
+    expect(user.setLocation.mock.calls).toEqual(calls)
+    if (logged) expect(errors).toHaveBeenCalledWith(logged, expect.anything())
+    else expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('logs a refused position and leaves the store and the permission as they were', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await start()
+    fake.location.reject(new Error('denied'))
+    await flushPromises()
+    expect(errors).toHaveBeenCalledWith('initLocation getLocation error:', expect.anything())
+    expect(user.setLocation).not.toHaveBeenCalled()
+    expect(permission.locationPermissionGranted).toBeNull()
+    expect(api.getLocationAddress).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['at once', { platform: 'android' as const }, () => {}],
+    ['after waiting for the network', { platform: 'ios' as const, network: 'none' as const }, () =>
+      fake.network.emit({ connected: true, type: 'wifi' })],
+  ])('logs any other failure of locating %s as initLocation error:', async (_label, options, arrange) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    user.setLocation.mockImplementationOnce(() => {
+      throw new Error('store broken')
+    })
+    await start(options)
+    await flushPromises()
+    arrange()
+    fake.location.resolve({ latitude: 52, longitude: 5 })
+    await flushPromises()
+    expect(errors).toHaveBeenCalledWith('initLocation error:', expect.any(Error))
+  })
+
+  it.each([
+    ['reports a network', { network: 'wifi' as const }, false, 1],
+    ['cannot read the network', { network: 'wifi' as const }, true, 0],
+  ])('on iOS locates at once only when the system %s', async (_label, options, failType, calls) => {
+    fake = installFakePlatform({ platform: 'ios', ...options })
+    fake.network.failType = failType
+    void initLocation()
+    await flushPromises()
+    expect(fake.location.calls).toBe(calls)
+    expect(fake.network.listeners).toBe(1 - calls)
   })
 
   it('on iOS without network waits for the first connected change, then locates exactly once', async () => {

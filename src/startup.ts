@@ -125,11 +125,15 @@ export async function initLocation(): Promise<void> {
     const stop = onNetworkChange((status) => {
       if (!status.connected) return
       stop()
-      void locate()
+      locate().catch(logLocationError)
     })
   } catch (error) {
-    console.error('initLocation error:', error)
+    logLocationError(error)
   }
+}
+
+function logLocationError(error: unknown): void {
+  console.error('initLocation error:', error)
 }
 
 async function locate(): Promise<void> {

@@ -132,6 +132,7 @@ describe('request', () => {
     await expect(request({ url: '/api/a', method: 'get' })).rejects.toMatchObject({ code: 1001 })
     expect(fake.feedback.toasts).toEqual([{ title: 'Login expired', icon: 'none', duration: 3000 }])
     expect(ended).toHaveBeenCalledTimes(1)
+    expect(logged).toHaveBeenCalledWith('令牌无效或过期', { code: 1001, message: 'Login expired' })
     expect(JSON.stringify(logged.mock.calls)).not.toContain('secret')
   })
 })

@@ -15,6 +15,7 @@ import { media } from '../media'
 import { permissions } from '../permissions'
 import { statistics } from '../statistics'
 import { nativeBrowser } from './browser'
+import { measureStatusBarHeight } from './insets'
 import { nativeClipboard } from './clipboard'
 import { nativeMedia } from './media'
 import { nativePermissions } from './permissions'
@@ -41,7 +42,7 @@ async function readSystemInfo(): Promise<SystemInfo> {
     appLanguage: '',
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
-    statusBarHeight: 0,
+    statusBarHeight: measureStatusBarHeight(),
     appVersion: app.version,
   }
 }

@@ -20,7 +20,7 @@ export interface PageDefinition {
   /** Title kept in the table; the page still draws its own bar. */
   title?: string
   nativeRendered?: boolean
-  /** Orientations besides portrait-primary that the page may take. */
+  /** Every orientation the page may take; a page without the list stays in portrait-primary. */
   orientations?: OrientationName[]
   /** How the page enters: slide in from the side, or zoom. */
   transition?: 'slide' | 'zoom'
