@@ -101,10 +101,15 @@ async function memory(cdp) {
   return { heap: value('JSHeapUsedSize'), nodes: value('Nodes') }
 }
 
+/** The feed items the current tab holds, drawn or not (far-off cards are left undrawn). */
 const cardCount = (page) =>
-  page.evaluate((selector) => document.querySelectorAll(selector).length, FEED_CARD)
+  page.evaluate(
+    (feed) =>
+      Number(document.querySelector(`${feed} [data-count]`)?.getAttribute('data-count') ?? 0),
+    CURRENT_FEED,
+  )
 
-/** Heap and DOM nodes after the first feed page, and after scrolling until 30 pages are drawn. */
+/** Heap and DOM nodes after the first feed page, and after scrolling until 30 pages are loaded. */
 async function memoryAfterScroll(browser, url) {
   const { context, page, cdp } = await slowedPage(browser)
   try {
@@ -128,8 +133,10 @@ async function memoryAfterScroll(browser, url) {
         if (scroller) scroller.scrollTop = scroller.scrollHeight
       }, CURRENT_FEED)
       await page.waitForFunction(
-        ([selector, drawn]) => document.querySelectorAll(selector).length > drawn,
-        [FEED_CARD, cards],
+        ([feed, held]) =>
+          Number(document.querySelector(`${feed} [data-count]`)?.getAttribute('data-count') ?? 0) >
+          held,
+        [CURRENT_FEED, cards],
         { timeout: 30000 },
       )
       cards = await cardCount(page)

@@ -13,5 +13,4 @@ export const map_key = env.VITE_MAP_KEY || 'sandbox-map-key'
 export const network_timeout = 60000
 export const linkScheme = 'tarvel://'
 
-export const appName = 'Tarvel'
 export const appVersion = { name: '1.2.1', code: 121 }

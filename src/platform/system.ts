@@ -1,4 +1,5 @@
 import { concern } from './concern'
+import { appVersion } from '@/config'
 
 export type PlatformName = 'ios' | 'android' | 'web'
 
@@ -22,17 +23,26 @@ export interface SystemSource {
   environmentLanguage(): string
 }
 
-export const APP_VERSION = '1.2.1'
+/** The version shown until the phone reports its own build's. */
+export const APP_VERSION = appVersion.name
 
 export const browserSystem: SystemSource = {
   info() {
     return {
       platform: 'web',
       language: navigator.language ?? '',
-      locale: Intl.DateTimeFormat().resolvedOptions().locale ?? '',
+      // Read only when asked: the first Intl formatter costs a noticeable pause, and the window's
+      // size can make the browser lay out a page that is still being built.
+      get locale() {
+        return Intl.DateTimeFormat().resolvedOptions().locale ?? ''
+      },
       appLanguage: '',
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      get windowWidth() {
+        return window.innerWidth
+      },
+      get windowHeight() {
+        return window.innerHeight
+      },
       statusBarHeight: 0,
       appVersion: APP_VERSION,
     }

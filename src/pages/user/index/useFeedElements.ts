@@ -92,9 +92,30 @@ export function useFeedElements(options: FeedElementsOptions) {
   }
   watch(options.currentIndex, () => void nextTick(revealCurrentTab))
 
-  onMounted(() => void nextTick(measureTopOffset))
-  onPageShow(measureTopOffset)
+  // Measured when the row has been laid out for a frame anyway, instead of forcing a layout of the
+  // fresh page while its first requests wait; without a resize observer, after the first draw.
+  let rowWatch: ResizeObserver | null = null
+  onMounted(() => {
+    const row = options.tabRow.value
+    if (typeof ResizeObserver === 'function' && row) {
+      rowWatch = new ResizeObserver(() => {
+        measureTopOffset()
+        if (options.topOffset.value > 0) stopRowWatch()
+      })
+      rowWatch.observe(row)
+    } else {
+      void nextTick(measureTopOffset)
+    }
+  })
+  onPageShow(() => {
+    if (!rowWatch) measureTopOffset()
+  })
+  function stopRowWatch() {
+    rowWatch?.disconnect()
+    rowWatch = null
+  }
   onBeforeUnmount(() => {
+    stopRowWatch()
     for (const observer of observers.values()) observer.disconnect()
     observers.clear()
   })

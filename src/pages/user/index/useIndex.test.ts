@@ -12,6 +12,7 @@ import {
   type FakeOptions,
   type FakePlatform,
 } from '@/platform/testing/fakePlatform'
+import { startHomeRequests } from './homeStart'
 import { useIndex } from './useIndex'
 
 const api = vi.hoisted(() => ({
@@ -117,6 +118,22 @@ describe('loading the feed', () => {
     expect(feedCalls()).toEqual([{ page: 1, size: 10, tag: 'recommend', sortBy: 'default' }])
     expect(page.state.feeds[0]!.products).toHaveLength(10)
     expect(page.banners.value).toHaveLength(1)
+  })
+
+  it('takes the replies of the requests sent at start-up once; a pull asks again', async () => {
+    startHomeRequests()
+    startHomeRequests()
+    expect(api.getBanners).toHaveBeenCalledTimes(1)
+    expect(api.getFeedTags).toHaveBeenCalledTimes(1)
+    await openPage()
+    expect(api.getBanners).toHaveBeenCalledTimes(1)
+    expect(api.getFeedTags).toHaveBeenCalledTimes(1)
+    expect(page.state.tabs.map((tab) => tab.code)).toEqual(['recommend', 'food'])
+    expect(page.banners.value).toHaveLength(1)
+    expect(feedCalls()).toEqual([{ page: 1, size: 10, tag: 'recommend', sortBy: 'default' }])
+
+    await page.refreshTab(0)
+    expect(api.getBanners).toHaveBeenCalledTimes(2)
   })
 
   it('loads a tab the first time it is chosen, with its first sub-category as tag', async () => {

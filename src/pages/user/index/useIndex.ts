@@ -31,6 +31,7 @@ import {
   type HomeFeedState,
   type LoadOutcome,
 } from './homeFeed'
+import { takeEarlyReply } from './homeStart'
 import { unitsToPx } from './layout'
 import type { FilterChange } from './components/stickyFilterRules'
 
@@ -104,20 +105,21 @@ export function useIndex() {
 
   const load = (index: number, reset: boolean) => loadTabProducts(state, index, reset)
 
-  async function fetchBanners(): Promise<void> {
+  /** `early` is the reply of a request the start-up already sent. */
+  async function fetchBanners(early?: ReturnType<typeof getBanners>): Promise<void> {
     try {
-      banners.value = listOf((await getBanners({ type: 'home' })).data)
+      banners.value = listOf((await (early ?? getBanners({ type: 'home' }))).data)
     } catch (error) {
       console.error('Get banners error:', error)
     }
   }
 
   /** The tabs, then the first page of the first tab; resolves when both have ended. */
-  async function fetchTags(): Promise<void> {
+  async function fetchTags(early?: ReturnType<typeof getFeedTags>): Promise<void> {
     if (state.tabs.length === 0) tagsState.value = 'loading'
     let list: FeedTag[]
     try {
-      list = listOf((await getFeedTags()).data)
+      list = listOf((await (early ?? getFeedTags())).data)
     } catch (error) {
       console.error('Get tags error:', error)
       if (state.tabs.length === 0) tagsState.value = 'failed'
@@ -413,8 +415,8 @@ export function useIndex() {
 
   onPageLoad(() => {
     eventBus.on('product:update-like', onUpdateLike)
-    void fetchBanners()
-    void fetchTags()
+    void fetchBanners(takeEarlyReply('banners'))
+    void fetchTags(takeEarlyReply('tags'))
     void startNetworkWatch()
   })
 
