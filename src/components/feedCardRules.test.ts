@@ -83,6 +83,18 @@ describe('a tap on a banner', () => {
       '',
       { kind: 'link', url: link, track: false },
     ],
+    [
+      'a video address that is no web address plays nothing but is reported at home',
+      { linkUrl: 'file:///etc/passwd', adType: 'video' },
+      'home',
+      { kind: 'none', track: true },
+    ],
+    [
+      'the same elsewhere is not reported',
+      { linkUrl: 'javascript:alert(1)', adType: 'video' },
+      '',
+      { kind: 'none', track: false },
+    ],
     ['neither shop nor link does nothing', { imageUrl: 'x.jpg' }, 'home', { kind: 'none' }],
   ])('%s', (_, banner, source, action) => {
     expect(bannerTapAction(banner as Banner, source)).toEqual(action)

@@ -24,7 +24,7 @@ export type BannerAction =
   | { kind: 'shop'; url: string }
   | { kind: 'video'; src: string; track: boolean }
   | { kind: 'link'; url: string; track: boolean }
-  | { kind: 'none' }
+  | { kind: 'none'; track?: boolean }
 
 const isSet = (value: Maybe<Id>): value is Id => value !== undefined && value !== null && value !== ''
 
@@ -61,7 +61,10 @@ export function adTapAction(item: Maybe<AdFields>): AdAction {
   return { kind: 'none' }
 }
 
-/** A banner's tap: its shop (no analytics), else its video or its link (reported on the home feed). */
+/**
+ * A banner's tap: its shop (no analytics), else its video or its link. Every tap on a banner with a
+ * link is reported on the home feed, also a video whose address is not played.
+ */
 export function bannerTapAction(banner: Maybe<Banner>, source: string): BannerAction {
   if (!banner) return { kind: 'none' }
   if (isSet(banner.shopId)) return { kind: 'shop', url: shopRoute(banner.shopId) }
@@ -69,7 +72,7 @@ export function bannerTapAction(banner: Maybe<Banner>, source: string): BannerAc
   if (!link) return { kind: 'none' }
   const track = source === 'home'
   if (banner.adType === 'video') {
-    return isWebAddress(link) ? { kind: 'video', src: link, track } : { kind: 'none' }
+    return isWebAddress(link) ? { kind: 'video', src: link, track } : { kind: 'none', track }
   }
   return { kind: 'link', url: link, track }
 }

@@ -125,6 +125,15 @@ describe('advertisement taps', () => {
     ])
     expect(fake.browser.opened).toEqual(['https://promo.test/', 'https://promo.test/'])
   })
+
+  it('a video banner whose address is no web address is reported but plays nothing', async () => {
+    const list: Banner[] = [{ imageUrl: 'v.jpg', linkUrl: 'file:///sdcard/ad.mp4', adType: 'video' }]
+    const { wrapper } = inPage(() => [h(BannerSwiper as Component, { list, source: 'home' })])
+    await wrapper.find('[data-test="banner-slide"]').trigger('click')
+    expect(fake.statistics.events.map((e) => e.name)).toEqual(['home_topbanner_click'])
+    expect(wrapper.find('[data-test="banner-video"]').exists()).toBe(false)
+    expect(fake.browser.opened).toEqual([])
+  })
 })
 
 describe('one inline video at a time', () => {
