@@ -52,14 +52,6 @@ export const titleKey = (view: LoginView): string => titleKeys[view]
 /** The two views with the close icon; the others have the back arrow. */
 export const hasCloseIcon = (view: LoginView): boolean => view === 'login' || view === 'register'
 
-/** The views that start with the account fields; the two password views show the account as text. */
-export const hasAccountFields = (view: LoginView): boolean =>
-  view === 'login' || view === 'register' || view === 'forgotPassword'
-
-/** Logging in by password needs no code; registering and recovering always do. */
-export const hasCodeField = (view: LoginView, loginType: LoginType): boolean =>
-  view !== 'login' || loginType === 'code'
-
 export function codeText(countdown: number): string {
   return countdown > 0
     ? fillMarks(lookupMessage('login.send_seconds'), { n: countdown })

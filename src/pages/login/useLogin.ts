@@ -33,9 +33,7 @@ import {
   emptyForm,
   failureCode,
   failureMessage,
-  hasAccountFields,
   hasCloseIcon,
-  hasCodeField,
   refusalToken,
   resolveRedirect,
   titleKey,
@@ -102,8 +100,6 @@ export function useLogin() {
   const codeText = computed(() => codeTextOf(countdown.value))
   const displayAccount = computed(() => accountIdentifier(mode.value, countryCode.value, form))
   const showClose = computed(() => hasCloseIcon(view.value))
-  const showAccountFields = computed(() => hasAccountFields(view.value))
-  const showCodeField = computed(() => hasCodeField(view.value, loginType.value))
 
   // ---------------------------------------------------------------- timers
 
@@ -411,8 +407,6 @@ export function useLogin() {
     codeText,
     displayAccount,
     showClose,
-    showAccountFields,
-    showCodeField,
     goRegister,
     goLoginFromRegister,
     forgotPassword,
