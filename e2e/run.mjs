@@ -8,7 +8,11 @@ await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true }
 void E2E_APP_PORT
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
-const { status } = spawnSync(npx, ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-})
+const { status } = spawnSync(
+  npx,
+  ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+)
 process.exit(status ?? 1)

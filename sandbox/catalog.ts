@@ -23,7 +23,12 @@ export function packagePrice(p: Package, l: Lang) {
   return {
     pay,
     worth,
-    discount_percent_text: say(l, `${off}% off`, `${off}% korting`, `${((100 - off) / 10).toFixed(1)}折`),
+    discount_percent_text: say(
+      l,
+      `${off}% off`,
+      `${off}% korting`,
+      `${((100 - off) / 10).toFixed(1)}折`,
+    ),
     save_text: say(
       l,
       `Save ${euro(worth - pay, l)}`,
@@ -35,14 +40,24 @@ export function packagePrice(p: Package, l: Lang) {
 
 export function voucherPrice(v: Voucher, l: Lang) {
   const factor = 1 - v.discount_rate / 100
-  const worth = v.type === 'buy_get' ? round2(v.original_price * (v.buy_quantity + v.send_quantity)) : v.original_price
-  const pay = round2(v.type === 'buy_get' ? v.original_price * v.buy_quantity * factor : v.original_price * factor)
+  const worth =
+    v.type === 'buy_get'
+      ? round2(v.original_price * (v.buy_quantity + v.send_quantity))
+      : v.original_price
+  const pay = round2(
+    v.type === 'buy_get' ? v.original_price * v.buy_quantity * factor : v.original_price * factor,
+  )
   const saving = round2(worth - pay)
   return {
     pay,
     worth,
     discount_text: v.type === 'buy_get' ? euro(saving, l) : `${v.discount_rate}%`,
-    rebate_text: say(l, `Save ${euro(saving, l)}`, `Bespaar ${euro(saving, l)}`, `立省${euro(saving, l)}`),
+    rebate_text: say(
+      l,
+      `Save ${euro(saving, l)}`,
+      `Bespaar ${euro(saving, l)}`,
+      `立省${euro(saving, l)}`,
+    ),
   }
 }
 
@@ -64,7 +79,12 @@ export function voucherTitle(v: Voucher, l: Lang): string {
 export function validityText(o: Package | Voucher, l: Lang): string {
   if (o.validity_mode === 'after_purchase') {
     const n = o.valid_days
-    return say(l, `Valid for ${n} days after purchase`, `${n} dagen geldig na aankoop`, `购买后${n}天内有效`)
+    return say(
+      l,
+      `Valid for ${n} days after purchase`,
+      `${n} dagen geldig na aankoop`,
+      `购买后${n}天内有效`,
+    )
   }
   const [a, b] = [o.valid_start_date, o.valid_end_date]
   return say(l, `Valid from ${a} to ${b}`, `Geldig van ${a} t/m ${b}`, `有效期 ${a} 至 ${b}`)
@@ -88,21 +108,41 @@ export function packageCover(p: Package): string {
   return p.images[0] ?? ''
 }
 
-export function findPackage(state: State, shopId: number | string, id: number | string, onShelf = true): Package {
-  const p = state.packages.find((x) => String(x.id) === String(id) && String(x.shop_id) === String(shopId))
-  if (!p || (onShelf && p.status !== 'on_shelf')) throw new ApiError(404, 'This package is not available.')
+export function findPackage(
+  state: State,
+  shopId: number | string,
+  id: number | string,
+  onShelf = true,
+): Package {
+  const p = state.packages.find(
+    (x) => String(x.id) === String(id) && String(x.shop_id) === String(shopId),
+  )
+  if (!p || (onShelf && p.status !== 'on_shelf'))
+    throw new ApiError(404, 'This package is not available.')
   return p
 }
 
-export function findVoucher(state: State, shopId: number | string, id: number | string, onShelf = true): Voucher {
-  const v = state.vouchers.find((x) => String(x.id) === String(id) && String(x.shop_id) === String(shopId))
-  if (!v || (onShelf && v.status !== 'on_shelf')) throw new ApiError(404, 'This voucher is not available.')
+export function findVoucher(
+  state: State,
+  shopId: number | string,
+  id: number | string,
+  onShelf = true,
+): Voucher {
+  const v = state.vouchers.find(
+    (x) => String(x.id) === String(id) && String(x.shop_id) === String(shopId),
+  )
+  if (!v || (onShelf && v.status !== 'on_shelf'))
+    throw new ApiError(404, 'This voucher is not available.')
   return v
 }
 
 export function homeDeals(state: State, shop: Shop, l: Lang) {
-  const pkg = state.packages.find((p) => p.shop_id === shop.id && p.status === 'on_shelf' && p.is_show_home)
-  const vou = state.vouchers.find((v) => v.shop_id === shop.id && v.status === 'on_shelf' && v.is_show_home)
+  const pkg = state.packages.find(
+    (p) => p.shop_id === shop.id && p.status === 'on_shelf' && p.is_show_home,
+  )
+  const vou = state.vouchers.find(
+    (v) => v.shop_id === shop.id && v.status === 'on_shelf' && v.is_show_home,
+  )
   return {
     home_package: pkg && {
       shop_id: shop.id,
@@ -124,7 +164,12 @@ export function shownRating(shop: Shop): number {
   return shop.virtualEnabled && shop.virtualRating !== undefined ? shop.virtualRating : shop.rating
 }
 
-export function shopCard(state: State, shop: Shop, l: Lang, position?: { lat: number; lng: number }) {
+export function shopCard(
+  state: State,
+  shop: Shop,
+  l: Lang,
+  position?: { lat: number; lng: number },
+) {
   return {
     id: shop.id,
     name: shop.name,

@@ -45,7 +45,10 @@ const places: [number, number, string, string, string][] = [
   [51.4988, 3.6109, 'Markt 1', '4331 LJ', 'Middelburg'],
 ]
 
-export function nearestPlace(lat: number, lng: number): { street: string; postcode: string; place: string } {
+export function nearestPlace(
+  lat: number,
+  lng: number,
+): { street: string; postcode: string; place: string } {
   let best = places[0]!
   let bestKm = Infinity
   for (const p of places) {

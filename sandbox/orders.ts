@@ -61,7 +61,11 @@ const statusTexts: Record<OrderStatus, ReturnType<typeof tri>> = {
   reviewed: tri('Reviewed', 'Beoordeeld', '已评价'),
   refunding: tri('Refund in progress', 'Terugbetaling loopt', '退款中'),
   refunded: tri('Refunded', 'Terugbetaald', '已退款'),
-  expired_refunding: tri('Expired, refund in progress', 'Verlopen, terugbetaling loopt', '已过期，退款中'),
+  expired_refunding: tri(
+    'Expired, refund in progress',
+    'Verlopen, terugbetaling loopt',
+    '已过期，退款中',
+  ),
   expired_refunded: tri('Expired and refunded', 'Verlopen en terugbetaald', '已过期并退款'),
 }
 
@@ -92,7 +96,9 @@ export function createOrder(
   quantity: number,
 ): Order {
   const product =
-    type === 'package' ? findPackage(state, shop.id, productId) : findVoucher(state, shop.id, productId)
+    type === 'package'
+      ? findPackage(state, shop.id, productId)
+      : findVoucher(state, shop.id, productId)
   if (product.stock < quantity) throw new ApiError(400, 'Sorry, this offer is sold out.')
   const { pay, worth } = unitPrice(product, type)
   const order_no = orderNumber(state)
@@ -154,14 +160,49 @@ export function orderDetail(state: State, order: Order, l: Lang) {
   const product = productOf(state, order)
   const shop = state.shops.find((s) => s.id === order.shopId)
   const tips: Record<OrderStatus, string> = {
-    pending_payment: say(l, 'Pay to receive your code.', 'Betaal om je code te ontvangen.', '付款后即可获得券码。'),
-    pending_use: say(l, 'Show the code at the shop.', 'Toon de code bij de zaak.', '请在店内出示券码。'),
-    pending_review: say(l, 'How was it? Leave a review.', 'Hoe was het? Laat een review achter.', '体验如何？欢迎评价。'),
+    pending_payment: say(
+      l,
+      'Pay to receive your code.',
+      'Betaal om je code te ontvangen.',
+      '付款后即可获得券码。',
+    ),
+    pending_use: say(
+      l,
+      'Show the code at the shop.',
+      'Toon de code bij de zaak.',
+      '请在店内出示券码。',
+    ),
+    pending_review: say(
+      l,
+      'How was it? Leave a review.',
+      'Hoe was het? Laat een review achter.',
+      '体验如何？欢迎评价。',
+    ),
     reviewed: say(l, 'Thanks for your review.', 'Bedankt voor je review.', '感谢您的评价。'),
-    refunding: say(l, 'We are processing your refund.', 'We verwerken je terugbetaling.', '退款处理中。'),
-    refunded: say(l, 'The amount is back on your card.', 'Het bedrag staat weer op je kaart.', '款项已退回原卡。'),
-    expired_refunding: say(l, 'Expired; refund in progress.', 'Verlopen; terugbetaling loopt.', '已过期，退款处理中。'),
-    expired_refunded: say(l, 'Expired and refunded.', 'Verlopen en terugbetaald.', '已过期并已退款。'),
+    refunding: say(
+      l,
+      'We are processing your refund.',
+      'We verwerken je terugbetaling.',
+      '退款处理中。',
+    ),
+    refunded: say(
+      l,
+      'The amount is back on your card.',
+      'Het bedrag staat weer op je kaart.',
+      '款项已退回原卡。',
+    ),
+    expired_refunding: say(
+      l,
+      'Expired; refund in progress.',
+      'Verlopen; terugbetaling loopt.',
+      '已过期，退款处理中。',
+    ),
+    expired_refunded: say(
+      l,
+      'Expired and refunded.',
+      'Verlopen en terugbetaald.',
+      '已过期并已退款。',
+    ),
   }
   const reviews = shop ? state.reviews.filter((r) => r.shopId === shop.id).length : 0
   const items = [
@@ -172,7 +213,8 @@ export function orderDetail(state: State, order: Order, l: Lang) {
     label(l, 'Payment', 'Betaling', '支付方式', 'Stripe'),
   ]
   if (order.paid_at) items.push(label(l, 'Paid at', 'Betaald op', '付款时间', order.paid_at))
-  if (order.verified_at) items.push(label(l, 'Used at', 'Gebruikt op', '核销时间', order.verified_at))
+  if (order.verified_at)
+    items.push(label(l, 'Used at', 'Gebruikt op', '核销时间', order.verified_at))
   return {
     order_no: order.order_no,
     status_code: order.status,
@@ -221,7 +263,12 @@ export function orderDetail(state: State, order: Order, l: Lang) {
     product_card: { cover_url: orderCover(state, order), title: orderTitle(state, order, l) },
     usage_notice: product && {
       verifiable_period: order.valid_until
-        ? say(l, `Until ${order.valid_until}`, `Tot ${order.valid_until}`, `至 ${order.valid_until}`)
+        ? say(
+            l,
+            `Until ${order.valid_until}`,
+            `Tot ${order.valid_until}`,
+            `至 ${order.valid_until}`,
+          )
         : validityText(product, l),
       usage_times: product.usage_times,
       rules: rulesList(product, l),
@@ -231,8 +278,14 @@ export function orderDetail(state: State, order: Order, l: Lang) {
 }
 
 export const refundReasons = [
-  { code: 'plans_changed', text: tri('My plans changed', 'Mijn plannen zijn veranderd', '计划有变') },
+  {
+    code: 'plans_changed',
+    text: tri('My plans changed', 'Mijn plannen zijn veranderd', '计划有变'),
+  },
   { code: 'bought_by_mistake', text: tri('Bought by mistake', 'Per ongeluk gekocht', '误购') },
-  { code: 'shop_unreachable', text: tri('Could not reach the shop', 'Zaak niet bereikbaar', '联系不上商家') },
+  {
+    code: 'shop_unreachable',
+    text: tri('Could not reach the shop', 'Zaak niet bereikbaar', '联系不上商家'),
+  },
   { code: 'other', text: tri('Other reason', 'Andere reden', '其他原因') },
 ]

@@ -20,14 +20,19 @@ function walk(dir) {
 // What index.html pulls in before any page is asked for: its script and CSS and their static imports.
 const html = readFileSync(join(outDir, 'index.html'), 'utf8')
 const first = new Set()
-const queue = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+const queue = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
+  (m) => m[1],
+)
 while (queue.length) {
   const file = queue.shift()
   if (first.has(file)) continue
   first.add(file)
   if (!file.endsWith('.js')) continue
   const code = readFileSync(join(outDir, file), 'utf8')
-  for (const m of code.matchAll(/(?:^|[;\n])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+)["']/g)) queue.push(`assets/${m[1]}`)
+  for (const m of code.matchAll(
+    /(?:^|[;\n])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+)["']/g,
+  ))
+    queue.push(`assets/${m[1]}`)
 }
 
 const all = walk(join(outDir, 'assets')).filter((f) => /\.(js|css)$/.test(f))
@@ -36,7 +41,9 @@ const firstFiles = [...first].map((f) => join(outDir, f))
 
 console.log('Bundle (gzip)')
 console.log(`  first screen  JS ${kb(sum(firstFiles, '.js'))}  CSS ${kb(sum(firstFiles, '.css'))}`)
-console.log(`  whole app     JS ${kb(sum(all, '.js'))}  CSS ${kb(sum(all, '.css'))}  (${all.length} files)`)
+console.log(
+  `  whole app     JS ${kb(sum(all, '.js'))}  CSS ${kb(sum(all, '.css'))}  (${all.length} files)`,
+)
 
 if (process.argv.includes('--no-browser')) process.exit(0)
 const { runFeedBench } = await import('./benchFeed.mjs')

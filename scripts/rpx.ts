@@ -9,7 +9,9 @@ export function convertRpx(value: string): string {
   return value
     .split(URL_PART)
     .map((part) =>
-      URL_PART.test(part) ? part : part.replace(RPX, (_m, lead: string, n: string) => `${lead}calc(${n} * var(--rpx))`),
+      URL_PART.test(part)
+        ? part
+        : part.replace(RPX, (_m, lead: string, n: string) => `${lead}calc(${n} * var(--rpx))`),
     )
     .join('')
 }

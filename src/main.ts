@@ -46,7 +46,9 @@ async function main() {
   onAppShow(appShow)
   onAppHide(appHide)
   // The platform opens the entry page behind its splash screen before the app's own start runs.
-  await reLaunch('/' + ENTRY_ROUTE).catch((error: unknown) => console.error('Open entry page failed', error))
+  await reLaunch('/' + ENTRY_ROUTE).catch((error: unknown) =>
+    console.error('Open entry page failed', error),
+  )
   startAppLifecycle()
 }
 

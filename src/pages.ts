@@ -24,7 +24,12 @@ export const pages: PageDefinition[] = [
     nativeRendered: true,
     platformBar: { background: '#000000', titleColor: '#ffffff', title: 'Tarvel' },
     pageBackground: '#000000',
-    orientations: ['portrait-primary', 'portrait-secondary', 'landscape-primary', 'landscape-secondary'],
+    orientations: [
+      'portrait-primary',
+      'portrait-secondary',
+      'landscape-primary',
+      'landscape-secondary',
+    ],
     transition: 'zoom',
   },
   // Account, orders and sign-in

@@ -65,7 +65,13 @@ describe('an expired sign-in', () => {
     sessionExpired()
     await settle()
     expect(user.isLoggedIn).toBe(false)
-    for (const key of ['token', 'userInfo', 'merchantInfo', 'shop', 'notification_settings'] as const) {
+    for (const key of [
+      'token',
+      'userInfo',
+      'merchantInfo',
+      'shop',
+      'notification_settings',
+    ] as const) {
       expect(fake.storage.device.has(key)).toBe(false)
     }
     expect(storage.get('language')).toBe('nl')

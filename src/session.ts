@@ -9,7 +9,9 @@ export const profileTabGuard = {
   invoke({ url }: { url: string }): boolean {
     if (url !== PROFILE_URL) return true
     if (requireLogin()) return true
-    navigateTo('/' + LOGIN_ROUTE).catch((error: unknown) => console.error('Open login failed', error))
+    navigateTo('/' + LOGIN_ROUTE).catch((error: unknown) =>
+      console.error('Open login failed', error),
+    )
     return false
   },
 }

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, flushPromises, type FakePlatform } from '@/platform/testing/fakePlatform'
+import {
+  installFakePlatform,
+  flushPromises,
+  type FakePlatform,
+} from '@/platform/testing/fakePlatform'
 import { startAppLifecycle, onAppLaunch, onAppShow, resetAppHooks } from '@/platform/lifecycle'
-import { configureNavigation, getCurrentPages, reLaunch, tabItems } from '@/platform/navigation/stack'
+import {
+  configureNavigation,
+  getCurrentPages,
+  reLaunch,
+  tabItems,
+} from '@/platform/navigation/stack'
 import type { PageDefinition } from '@/platform/navigation/types'
 import { tabBar } from '@/pages'
 
@@ -48,7 +57,13 @@ beforeEach(() => {
   user.checkSplashAd.mockClear()
   user.setLocation.mockClear()
   permission.locationPermissionGranted = null
-  api.getLocationAddress.mockReset().mockResolvedValue({ code: 200, message: '', data: { formatted_address: 'Damrak 1, Amsterdam' } })
+  api.getLocationAddress
+    .mockReset()
+    .mockResolvedValue({
+      code: 200,
+      message: '',
+      data: { formatted_address: 'Damrak 1, Amsterdam' },
+    })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -120,23 +135,26 @@ describe('start-up', () => {
   it.each([
     ['the splash page', 'pages/splash/splash', [{ imageUrl: 'x' }], ['pages/user/index/index'], 1],
     ['the Deals tab', 'pages/user/index/index', [], [], 1],
-  ])('closes the splash even when %s cannot open', async (_label, broken, ads, finalStack, fetches) => {
-    const page = pages.find((p) => p.route === broken)!
-    const load = page.load
-    page.load = () => Promise.reject(new Error('offline'))
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-    try {
-      user.splashAdList = ads
-      await start()
-      await vi.advanceTimersByTimeAsync(2100)
-      expect(fake.splash.hidden).toBeGreaterThan(0)
-      expect(stack()).toEqual(finalStack)
-      expect(user.checkSplashAd).toHaveBeenCalledTimes(fetches)
-    } finally {
-      page.load = load
-      errors.mockRestore()
-    }
-  })
+  ])(
+    'closes the splash even when %s cannot open',
+    async (_label, broken, ads, finalStack, fetches) => {
+      const page = pages.find((p) => p.route === broken)!
+      const load = page.load
+      page.load = () => Promise.reject(new Error('offline'))
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+      try {
+        user.splashAdList = ads
+        await start()
+        await vi.advanceTimersByTimeAsync(2100)
+        expect(fake.splash.hidden).toBeGreaterThan(0)
+        expect(stack()).toEqual(finalStack)
+        expect(user.checkSplashAd).toHaveBeenCalledTimes(fetches)
+      } finally {
+        page.load = load
+        errors.mockRestore()
+      }
+    },
+  )
 
   it('logs the app events at log level and sets the tab texts again at every show', async () => {
     await start()
@@ -144,7 +162,12 @@ describe('start-up', () => {
     fake.lifecycle.show()
     expect(tabItems[0]!.text).toBe('Deals')
     appHide()
-    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual(['App Launch', 'App Show', 'App Show', 'App Hide'])
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual([
+      'App Launch',
+      'App Show',
+      'App Show',
+      'App Hide',
+    ])
   })
 
   it('logs a tab item that cannot be set and goes on with the start', async () => {
@@ -197,7 +220,11 @@ describe('initLocation', () => {
       [{ lat: 52.37, lng: 4.89 }],
       [{ lat: 52.37, lng: 4.89, address: 'Damrak 1, Amsterdam' }],
     ])
-    expect(api.getLocationAddress).toHaveBeenCalledWith({ latitude: 52.37, longitude: 4.89, language: 'zh-CN' })
+    expect(api.getLocationAddress).toHaveBeenCalledWith({
+      latitude: 52.37,
+      longitude: 4.89,
+      language: 'zh-CN',
+    })
     user.lang = 'en'
   })
 
@@ -238,20 +265,26 @@ describe('initLocation', () => {
 
   it.each([
     ['at once', { platform: 'android' as const }, () => {}],
-    ['after waiting for the network', { platform: 'ios' as const, network: 'none' as const }, () =>
-      fake.network.emit({ connected: true, type: 'wifi' })],
-  ])('logs any other failure of locating %s as initLocation error:', async (_label, options, arrange) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-    user.setLocation.mockImplementationOnce(() => {
-      throw new Error('store broken')
-    })
-    await start(options)
-    await flushPromises()
-    arrange()
-    fake.location.resolve({ latitude: 52, longitude: 5 })
-    await flushPromises()
-    expect(errors).toHaveBeenCalledWith('initLocation error:', expect.any(Error))
-  })
+    [
+      'after waiting for the network',
+      { platform: 'ios' as const, network: 'none' as const },
+      () => fake.network.emit({ connected: true, type: 'wifi' }),
+    ],
+  ])(
+    'logs any other failure of locating %s as initLocation error:',
+    async (_label, options, arrange) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+      user.setLocation.mockImplementationOnce(() => {
+        throw new Error('store broken')
+      })
+      await start(options)
+      await flushPromises()
+      arrange()
+      fake.location.resolve({ latitude: 52, longitude: 5 })
+      await flushPromises()
+      expect(errors).toHaveBeenCalledWith('initLocation error:', expect.any(Error))
+    },
+  )
 
   it.each([
     ['reports a network', { network: 'wifi' as const }, false, 1],

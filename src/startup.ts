@@ -158,7 +158,11 @@ async function locate(): Promise<void> {
       language: getTranslationLangs(user.lang).sourceLang,
     })
     const address = reply.data?.formatted_address
-    user.setLocation({ lat: latitude, lng: longitude, address: typeof address === 'string' ? address : '' })
+    user.setLocation({
+      lat: latitude,
+      lng: longitude,
+      address: typeof address === 'string' ? address : '',
+    })
   } catch (error) {
     console.error('initLocation reverse geocode error:', error)
   }

@@ -120,7 +120,12 @@ function register(c: Ctx, state: State, found: User | undefined, create: () => U
     return fail(c, 1006, 'This account is already registered. Please log in.')
   }
   if (found) {
-    return fail(c, 1005, 'This account already exists. Set a password to finish.', loginResult(state, found))
+    return fail(
+      c,
+      1005,
+      'This account already exists. Set a password to finish.',
+      loginResult(state, found),
+    )
   }
   return ok(c, loginResult(state, create()), 'Registration successful')
 }
@@ -133,9 +138,13 @@ function socialSignIn(c: Ctx, provider: Provider, credential: string | undefined
   if (!credential) throw new ApiError(422, `The ${names[provider]} credential is missing.`)
   let user = state.users.find((u) => u.social[provider] === credential)
   if (!user && credential === `sandbox-${provider}-new`) {
-    user = newUser(state, { nickName: `${names[provider]} user`, social: { [provider]: credential } })
+    user = newUser(state, {
+      nickName: `${names[provider]} user`,
+      social: { [provider]: credential },
+    })
   }
-  if (!user) throw new ApiError(400, `${names[provider]} sign-in failed: the credential was not accepted.`)
+  if (!user)
+    throw new ApiError(400, `${names[provider]} sign-in failed: the credential was not accepted.`)
   return ok(c, loginResult(state, user), 'Login successful')
 }
 
@@ -143,7 +152,10 @@ export function accountRoutes(app: Hono<SandboxEnv>): void {
   app.post('/api/auth/sms/send-captcha', async (c) => {
     const phone = phoneField(await input(c), 'phoneNumber')
     if (phone === REFUSED_SMS_NUMBER) {
-      throw new ApiError(400, 'We cannot send a text message to this number. Please try another number.')
+      throw new ApiError(
+        400,
+        'We cannot send a text message to this number. Please try another number.',
+      )
     }
     return ok(c, null, 'Verification code sent')
   })
@@ -155,7 +167,9 @@ export function accountRoutes(app: Hono<SandboxEnv>): void {
 
   app.get('/api/phone-dial-codes', (c) => {
     const l = lang(c)
-    return ok(c, { list: dialCodes.map((d) => ({ flag: d.flag, name: pick(d.name, l), dial_code: d.dial_code })) })
+    return ok(c, {
+      list: dialCodes.map((d) => ({ flag: d.flag, name: pick(d.name, l), dial_code: d.dial_code })),
+    })
   })
 
   app.get('/api/auth/oauth/wechat/token', async (c) =>
@@ -231,7 +245,8 @@ export function accountRoutes(app: Hono<SandboxEnv>): void {
     const password = text(f, 'password')
     checkNewPassword(password, optText(f, 'password_confirmation') ?? '')
     // Replacing an existing password needs the old one (change password), not just a token.
-    if (user.password) throw new ApiError(400, 'This account already has a password. Use change password.')
+    if (user.password)
+      throw new ApiError(400, 'This account already has a password. Use change password.')
     user.password = password
     return ok(c, null, 'Password set successful')
   })
@@ -275,7 +290,8 @@ export function accountRoutes(app: Hono<SandboxEnv>): void {
       user.nickName = trimmed
     }
     if (avatar !== undefined) {
-      if (!/^https?:\/\//i.test(avatar)) throw new ApiError(422, 'The avatar must be an http or https address.')
+      if (!/^https?:\/\//i.test(avatar))
+        throw new ApiError(422, 'The avatar must be an http or https address.')
       user.avatar = avatar
     }
     return ok(c, null, 'Profile updated')
@@ -288,7 +304,8 @@ export function accountRoutes(app: Hono<SandboxEnv>): void {
     const f = await input(c)
     const flag = (key: string): 0 | 1 => {
       const v = f[key]
-      if (v !== 0 && v !== 1 && v !== '0' && v !== '1') throw new ApiError(422, `${key} must be 1 or 0.`)
+      if (v !== 0 && v !== 1 && v !== '0' && v !== '1')
+        throw new ApiError(422, `${key} must be 1 or 0.`)
       return Number(v) as 0 | 1
     }
     user.notification = {
@@ -303,7 +320,8 @@ export function accountRoutes(app: Hono<SandboxEnv>): void {
     const f = await input(c)
     const old = optText(f, 'oldPassword') ?? ''
     const next = text(f, 'newPassword')
-    if (user.password && old !== user.password) throw new ApiError(400, 'The current password is incorrect.')
+    if (user.password && old !== user.password)
+      throw new ApiError(400, 'The current password is incorrect.')
     checkNewPassword(next, optText(f, 'newPassword_confirmation') ?? '')
     user.password = next
     return ok(c, null, 'Password changed')
@@ -315,7 +333,8 @@ export function accountRoutes(app: Hono<SandboxEnv>): void {
     const phone = phoneField(f, 'phone')
     checkCaptcha(f)
     const other = byPhone(c.get('state'), phone)
-    if (other && other.id !== user.id) throw new ApiError(400, 'This phone number is used by another account.')
+    if (other && other.id !== user.id)
+      throw new ApiError(400, 'This phone number is used by another account.')
     user.phone = phone
     return ok(c, null, 'Phone number bound')
   })
@@ -326,7 +345,8 @@ export function accountRoutes(app: Hono<SandboxEnv>): void {
     const email = emailField(f)
     checkCaptcha(f)
     const other = byEmail(c.get('state'), email)
-    if (other && other.id !== user.id) throw new ApiError(400, 'This email address is used by another account.')
+    if (other && other.id !== user.id)
+      throw new ApiError(400, 'This email address is used by another account.')
     user.email = email
     return ok(c, null, 'Email address bound')
   })

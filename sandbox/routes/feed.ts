@@ -127,7 +127,8 @@ function applyFilters(list: FeedEntry[], f: Fields): FeedEntry[] {
   const sortBy = optText(f, 'sortBy') ?? 'default'
   if (sortBy === 'time') out = [...out].sort((a, b) => a.hoursAgo - b.hoursAgo)
   else if (sortBy === 'hot') out = [...out].sort((a, b) => b.likes - a.likes)
-  else if (sortBy !== 'default') throw new ApiError(422, 'sortBy must be one of: default, time, hot.')
+  else if (sortBy !== 'default')
+    throw new ApiError(422, 'sortBy must be one of: default, time, hot.')
   return out
 }
 
@@ -189,7 +190,13 @@ export function feedRoutes(app: Hono<SandboxEnv>): void {
       icon: t.icon,
       // "recommend" says it has no sub-categories with an empty list, "new" by leaving the key out.
       ...(t.children || t.code === 'recommend'
-        ? { children: (t.children ?? []).map((ch) => ({ name: pick(ch.name, l), code: ch.code, icon: ch.icon })) }
+        ? {
+            children: (t.children ?? []).map((ch) => ({
+              name: pick(ch.name, l),
+              code: ch.code,
+              icon: ch.icon,
+            })),
+          }
         : {}),
     }))
     return ok(c, { list })
@@ -258,7 +265,14 @@ export function feedRoutes(app: Hono<SandboxEnv>): void {
 
   app.post('/api/homeFeedItem/favorite', async (c) => {
     const f = await input(c)
-    const { on, count } = toggle(c, f, c.get('state').feedFavorites, 'favorite', 'unfavorite', 'favorites')
+    const { on, count } = toggle(
+      c,
+      f,
+      c.get('state').feedFavorites,
+      'favorite',
+      'unfavorite',
+      'favorites',
+    )
     return ok(c, { favorited: on, favorites: count })
   })
 

@@ -1,3 +1,3 @@
-import type { Hono } from "hono"
-import type { SandboxEnv } from "../http"
+import type { Hono } from 'hono'
+import type { SandboxEnv } from '../http'
 export function merchantRoutes(_app: Hono<SandboxEnv>): void {}

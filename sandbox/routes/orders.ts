@@ -36,9 +36,17 @@ import type { Order, OrderStatus, Package, User, Voucher } from '../types'
 
 const TABS: { code: string; statuses: OrderStatus[] | null; label: [string, string, string] }[] = [
   { code: 'all', statuses: null, label: ['All', 'Alle', '全部'] },
-  { code: 'pending_payment', statuses: ['pending_payment'], label: ['To pay', 'Te betalen', '待付款'] },
+  {
+    code: 'pending_payment',
+    statuses: ['pending_payment'],
+    label: ['To pay', 'Te betalen', '待付款'],
+  },
   { code: 'pending_use', statuses: ['pending_use'], label: ['To use', 'Te gebruiken', '待使用'] },
-  { code: 'pending_review', statuses: ['pending_review'], label: ['To review', 'Te beoordelen', '待评价'] },
+  {
+    code: 'pending_review',
+    statuses: ['pending_review'],
+    label: ['To review', 'Te beoordelen', '待评价'],
+  },
   {
     code: 'refund',
     statuses: ['refunding', 'refunded', 'expired_refunding', 'expired_refunded'],
@@ -89,7 +97,8 @@ export function orderRoutes(app: Hono<SandboxEnv>): void {
     const order = ownOrder(c, user, text(f, 'order_no'))
     const successUrl = httpAddress(f, 'success_url')
     const cancelUrl = httpAddress(f, 'cancel_url')
-    if (order.status !== 'pending_payment') throw new ApiError(400, 'This order has already been paid.')
+    if (order.status !== 'pending_payment')
+      throw new ApiError(400, 'This order has already been paid.')
     const id = `cs_sbx_${randomBytes(12).toString('hex')}`
     c.get('state').checkouts.set(id, {
       id,
@@ -109,9 +118,14 @@ export function orderRoutes(app: Hono<SandboxEnv>): void {
     const state = c.get('state')
     const session = [...state.checkouts.values()].find((s) => s.intentId === intent)
     const order = session && state.orders.find((o) => o.order_no === session.orderNo)
-    if (!session || !order || order.userId !== user.id) throw new ApiError(404, 'This payment was not found.')
+    if (!session || !order || order.userId !== user.id)
+      throw new ApiError(404, 'This payment was not found.')
     const status =
-      session.status === 'paid' ? 'SUCCEEDED' : session.status === 'cancelled' ? 'CANCELED' : 'REQUIRES_PAYMENT_METHOD'
+      session.status === 'paid'
+        ? 'SUCCEEDED'
+        : session.status === 'cancelled'
+          ? 'CANCELED'
+          : 'REQUIRES_PAYMENT_METHOD'
     return ok(c, { status, order_no: order.order_no })
   })
 
@@ -186,14 +200,17 @@ export function orderRoutes(app: Hono<SandboxEnv>): void {
     const f = await input(c)
     const order = ownOrder(c, user, text(f, 'orderNo'))
     const codes = f['reason_codes']
-    if (!Array.isArray(codes) || codes.length === 0) throw new ApiError(422, 'Please choose a reason.')
+    if (!Array.isArray(codes) || codes.length === 0)
+      throw new ApiError(422, 'Please choose a reason.')
     const known = new Set(refundReasons.map((r) => r.code))
     if (!codes.every((code) => typeof code === 'string' && known.has(code))) {
       throw new ApiError(422, 'Unknown refund reason.')
     }
     const reasonText = optText(f, 'reason_text') ?? ''
-    if (codes.includes('other') && !reasonText.trim()) throw new ApiError(422, 'Please describe the reason.')
-    if (reasonText.length > 200) throw new ApiError(422, 'The reason can be at most 200 characters.')
+    if (codes.includes('other') && !reasonText.trim())
+      throw new ApiError(422, 'Please describe the reason.')
+    if (reasonText.length > 200)
+      throw new ApiError(422, 'The reason can be at most 200 characters.')
     if (order.status !== 'pending_use') throw new ApiError(400, 'This order cannot be refunded.')
     order.status = 'refunding'
     order.refund = { reasons: codes as string[], text: reasonText, at: stamp(0) }
@@ -214,10 +231,13 @@ export function orderRoutes(app: Hono<SandboxEnv>): void {
     const orderNo = optText(f, 'orderNo')
     if (orderNo) {
       const order = ownOrder(c, user, orderNo)
-      if (order.status !== 'pending_review') throw new ApiError(400, 'This order cannot be reviewed now.')
+      if (order.status !== 'pending_review')
+        throw new ApiError(400, 'This order cannot be reviewed now.')
       order.status = 'reviewed'
     }
-    const images = Array.isArray(f['images']) ? (f['images'] as unknown[]).filter((u) => typeof u === 'string') : []
+    const images = Array.isArray(f['images'])
+      ? (f['images'] as unknown[]).filter((u) => typeof u === 'string')
+      : []
     state.reviews.push({
       id: nextId(state),
       shopId: shop.id,
@@ -254,7 +274,10 @@ export function orderRoutes(app: Hono<SandboxEnv>): void {
           package: pkg && {
             unit_price: { pay_text: euro(pkg.sale_price, l), worth_text: euro(pkg.worth_price, l) },
           },
-          voucher: o.productType === 'voucher' ? { type: (product as Voucher | undefined)?.type } : undefined,
+          voucher:
+            o.productType === 'voucher'
+              ? { type: (product as Voucher | undefined)?.type }
+              : undefined,
           valid_until: o.valid_until,
           price: { amount: o.amount },
           original_price: { amount: o.originalAmount },

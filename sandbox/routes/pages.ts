@@ -32,7 +32,8 @@ async function serveFile(c: Ctx, relative: string): Promise<Response> {
     return c.text('Not found', 404)
   }
   const path = resolve(PUBLIC_DIR, decoded)
-  if (!path.startsWith(PUBLIC_DIR.endsWith(sep) ? PUBLIC_DIR : PUBLIC_DIR + sep)) return c.text('Not found', 404)
+  if (!path.startsWith(PUBLIC_DIR.endsWith(sep) ? PUBLIC_DIR : PUBLIC_DIR + sep))
+    return c.text('Not found', 404)
   const info = await stat(path).catch(() => null)
   if (!info?.isFile()) return c.text('Not found', 404)
   const bytes = await readFile(path)
@@ -63,7 +64,13 @@ function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
-function checkoutPage(title: string, amount: string, id: string, open: boolean, back: string): string {
+function checkoutPage(
+  title: string,
+  amount: string,
+  id: string,
+  open: boolean,
+  back: string,
+): string {
   const actions = open
     ? `<form method="post" action="/checkout/${id}/pay"><button class="pay" type="submit">Pay ${amount}</button></form>
        <form method="post" action="/checkout/${id}/cancel"><button class="cancel" type="submit">Cancel</button></form>`
@@ -104,18 +111,22 @@ export function pageRoutes(app: Hono<SandboxEnv>): void {
     const state = c.get('state')
     const session = state.checkouts.get(c.req.param('id'))
     const order = session && state.orders.find((o) => o.order_no === session.orderNo)
-    if (!session || !order) return c.html('<!doctype html><p>This checkout does not exist.</p>', 404)
+    if (!session || !order)
+      return c.html('<!doctype html><p>This checkout does not exist.</p>', 404)
     const l = langOf(c.req.header('Accept-Language'))
     const open = session.status === 'open' && order.status === 'pending_payment'
     const back = session.status === 'paid' ? session.successUrl : session.cancelUrl
-    return c.html(checkoutPage(orderTitle(state, order, l), euro(order.amount, l), session.id, open, back))
+    return c.html(
+      checkoutPage(orderTitle(state, order, l), euro(order.amount, l), session.id, open, back),
+    )
   })
 
   app.post('/checkout/:id/pay', (c) => {
     const state = c.get('state')
     const session = state.checkouts.get(c.req.param('id'))
     const order = session && state.orders.find((o) => o.order_no === session.orderNo)
-    if (!session || !order) return c.html('<!doctype html><p>This checkout does not exist.</p>', 404)
+    if (!session || !order)
+      return c.html('<!doctype html><p>This checkout does not exist.</p>', 404)
     if (session.status === 'cancelled') return c.redirect(session.cancelUrl, 303)
     markPaid(state, order)
     session.status = 'paid'
@@ -134,7 +145,8 @@ export function pageRoutes(app: Hono<SandboxEnv>): void {
   app.get('/qr/:file', async (c) => {
     const match = /^(.+)-([0-9a-f]{24})\.svg$/.exec(c.req.param('file'))
     const order = match && c.get('state').orders.find((o) => o.order_no === match[1])
-    if (!match || !order || match[2] !== qrKey(order.order_no)) throw new ApiError(404, 'No such code.')
+    if (!match || !order || match[2] !== qrKey(order.order_no))
+      throw new ApiError(404, 'No such code.')
     const svg = await QRCode.toString(qrPayload(order), { type: 'svg', margin: 1, width: 320 })
     return c.body(svg, 200, {
       'content-type': 'image/svg+xml',

@@ -19,7 +19,9 @@ import { nextId, type State } from '../state'
 import type { FeedEntry } from '../types'
 
 function newestFirst<K>(map: Map<K, string> | undefined): K[] {
-  return [...(map ?? new Map<K, string>()).entries()].sort((a, b) => b[1].localeCompare(a[1])).map(([k]) => k)
+  return [...(map ?? new Map<K, string>()).entries()]
+    .sort((a, b) => b[1].localeCompare(a[1]))
+    .map(([k]) => k)
 }
 
 function feedFavoriteRecord(e: FeedEntry, l: Lang) {
@@ -43,7 +45,10 @@ function feedList(state: State, ids: number[]): FeedEntry[] {
 
 function httpList(value: unknown, key: string): string[] {
   if (value === undefined || value === null) return []
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string' && /^https?:\/\//i.test(v))) {
+  if (
+    !Array.isArray(value) ||
+    !value.every((v) => typeof v === 'string' && /^https?:\/\//i.test(v))
+  ) {
     throw new ApiError(422, `${key} must be a list of http or https addresses.`)
   }
   return value as string[]
@@ -164,7 +169,8 @@ export function savedRoutes(app: Hono<SandboxEnv>): void {
     let fields: Record<string, unknown>
     if (type === 1) {
       const link = required(f, 'link_url', 'Please enter the link.')
-      if (!/^https?:\/\//i.test(link.trim())) throw new ApiError(422, 'The link must be an http or https address.')
+      if (!/^https?:\/\//i.test(link.trim()))
+        throw new ApiError(422, 'The link must be an http or https address.')
       fields = { link_url: link.trim(), recommendation_reason: reason }
     } else if (type === 2) {
       const images = httpList(f['images'], 'images')
@@ -174,7 +180,10 @@ export function savedRoutes(app: Hono<SandboxEnv>): void {
       const postcode = optText(f, 'merchant_postal_code')?.trim()
       const house = optText(f, 'merchant_house_number')?.trim()
       if (!(name && address) && !(postcode && house)) {
-        throw new ApiError(422, 'Please give the shop name and address, or its postcode and house number.')
+        throw new ApiError(
+          422,
+          'Please give the shop name and address, or its postcode and house number.',
+        )
       }
       fields = {
         images,
@@ -188,7 +197,14 @@ export function savedRoutes(app: Hono<SandboxEnv>): void {
       throw new ApiError(422, 'type must be 1 (online) or 2 (offline).')
     }
     const state = c.get('state')
-    state.clues.push({ id: nextId(state), userId: user.id, type, fields, create_time: stamp(0), status: 0 })
+    state.clues.push({
+      id: nextId(state),
+      userId: user.id,
+      type,
+      fields,
+      create_time: stamp(0),
+      status: 0,
+    })
     return ok(c, null, 'Thanks for the tip')
   })
 
@@ -199,7 +215,13 @@ export function savedRoutes(app: Hono<SandboxEnv>): void {
       .get('state')
       .clues.filter((k) => k.userId === user.id)
       .sort((a, b) => b.create_time.localeCompare(a.create_time))
-      .map((k) => ({ id: k.id, type: k.type, ...k.fields, create_time: k.create_time, status: k.status }))
+      .map((k) => ({
+        id: k.id,
+        type: k.type,
+        ...k.fields,
+        create_time: k.create_time,
+        status: k.status,
+      }))
     return ok(c, paged(list, paging(f, 'page_size')))
   })
 }

@@ -50,7 +50,9 @@ function filterShops(state: State, f: Fields): Shop[] {
   const search = optText(f, 'search')?.trim().toLowerCase()
   if (search) {
     list = list.filter((s) =>
-      [s.name, s.address, ...Object.values(s.industry)].some((t) => t.toLowerCase().includes(search)),
+      [s.name, s.address, ...Object.values(s.industry)].some((t) =>
+        t.toLowerCase().includes(search),
+      ),
     )
   }
   const priceMin = optNumber(f, 'price_min')
@@ -59,7 +61,9 @@ function filterShops(state: State, f: Fields): Shop[] {
   if (priceMax !== undefined) list = list.filter((s) => s.pricePerPerson <= priceMax)
   const distanceMax = optNumber(f, 'distance_max')
   if (distanceMax !== undefined && here) {
-    list = list.filter((s) => distanceKm(here.lat, here.lng, s.latitude, s.longitude) <= distanceMax)
+    list = list.filter(
+      (s) => distanceKm(here.lat, here.lng, s.latitude, s.longitude) <= distanceMax,
+    )
   }
   const ratingMin = optNumber(f, 'rating_min')
   if (ratingMin !== undefined) list = list.filter((s) => shownRating(s) >= ratingMin)
@@ -81,7 +85,8 @@ function filterShops(state: State, f: Fields): Shop[] {
     rating: (a, b) => shownRating(b) - shownRating(a),
   }
   const compare = order[sort]
-  if (!compare) throw new ApiError(422, 'sort must be one of: sort, sales, distance, price, rating.')
+  if (!compare)
+    throw new ApiError(422, 'sort must be one of: sort, sales, distance, price, rating.')
   return [...list].sort(compare)
 }
 
@@ -158,7 +163,10 @@ export function shopRoutes(app: Hono<SandboxEnv>): void {
       icon: shop.icons.map((i) => i.url),
       icon_name: shop.icons.map((i) => pick(i.name, l)),
       favorited: user ? (state.shopFavorites.get(user.id)?.has(shop.id) ?? false) : false,
-      rating: { score: shop.rating, reviews: state.reviews.filter((r) => r.shopId === shop.id).length },
+      rating: {
+        score: shop.rating,
+        reviews: state.reviews.filter((r) => r.shopId === shop.id).length,
+      },
       virtual_sales_rating_enabled: shop.virtualEnabled,
       virtual_rating: shop.virtualRating,
       price_per_person: { symbol: '€', amount: shop.pricePerPerson },
@@ -223,7 +231,9 @@ export function shopRoutes(app: Hono<SandboxEnv>): void {
       id: p.id,
       shop_id: shop.id,
       shop_name: shop.name,
-      favorited: user ? (state.productFavorites.get(user.id)?.has(`package:${p.id}`) ?? false) : false,
+      favorited: user
+        ? (state.productFavorites.get(user.id)?.has(`package:${p.id}`) ?? false)
+        : false,
       title: suffixed(p, 'name', l),
       subtitle: suffixed(p, 'subtitle', l),
       cover_url: packageCover(p),
@@ -261,7 +271,9 @@ export function shopRoutes(app: Hono<SandboxEnv>): void {
       subtitle: suffixed(v, 'subtitle', l),
       buy_quantity: v.buy_quantity,
       send_quantity: v.send_quantity,
-      favorited: user ? (state.productFavorites.get(user.id)?.has(`voucher:${v.id}`) ?? false) : false,
+      favorited: user
+        ? (state.productFavorites.get(user.id)?.has(`voucher:${v.id}`) ?? false)
+        : false,
       price: voucherPrice(v, l),
       validity: { text: validityText(v, l) },
       usage_times: v.usage_times,
@@ -303,7 +315,10 @@ export function shopRoutes(app: Hono<SandboxEnv>): void {
     const f = await input(c)
     return favorite(c, f, (state) => {
       const v = findVoucher(state, idOf(f, 'shopId'), idOf(f, 'voucherId'), false)
-      return { map: state.productFavorites as Map<number, Map<string | number, string>>, item: `voucher:${v.id}` }
+      return {
+        map: state.productFavorites as Map<number, Map<string | number, string>>,
+        item: `voucher:${v.id}`,
+      }
     })
   })
 
@@ -311,7 +326,10 @@ export function shopRoutes(app: Hono<SandboxEnv>): void {
     const f = await input(c)
     return favorite(c, f, (state) => {
       const p = findPackage(state, idOf(f, 'shopId'), idOf(f, 'packageId'), false)
-      return { map: state.productFavorites as Map<number, Map<string | number, string>>, item: `package:${p.id}` }
+      return {
+        map: state.productFavorites as Map<number, Map<string | number, string>>,
+        item: `package:${p.id}`,
+      }
     })
   })
 }

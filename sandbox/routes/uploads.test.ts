@@ -14,10 +14,17 @@ beforeEach(() => {
 async function sign(fields: Record<string, unknown>, token = 't1') {
   const reply = await sandbox.app.request('/api/storage/azure/post-signature/scene', {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
     body: JSON.stringify(fields),
   })
-  return (await reply.json()) as { code: number; message: string; data: Record<string, unknown> | null }
+  return (await reply.json()) as {
+    code: number
+    message: string
+    data: Record<string, unknown> | null
+  }
 }
 
 async function store(signature: Record<string, unknown>, file: File) {
@@ -40,7 +47,9 @@ describe('upload signature', () => {
       signature: expect.stringMatching(/^[0-9a-f]{64}$/),
     })
     // the caller's name never steers where the file lies
-    expect(reply.data?.object_name).toMatch(/^clue_image\/\d{4}-\d{2}-\d{2}\/[0-9a-f-]{36}-pass_wd\.jpg$/)
+    expect(reply.data?.object_name).toMatch(
+      /^clue_image\/\d{4}-\d{2}-\d{2}\/[0-9a-f-]{36}-pass_wd\.jpg$/,
+    )
   })
 
   it.each([
@@ -55,7 +64,9 @@ describe('upload signature', () => {
 describe('file storage target', () => {
   it('keeps a picture in memory and serves it back inline; other content only as an inert download', async () => {
     const picture = (await sign({ scene: 'avatar', original_name: 'me.png' })).data!
-    const stored = (await (await store(picture, new File([new Uint8Array([1, 2, 3])], 'me.png', { type: 'image/png' }))).json()) as {
+    const stored = (await (
+      await store(picture, new File([new Uint8Array([1, 2, 3])], 'me.png', { type: 'image/png' }))
+    ).json()) as {
       data: { url: string }
     }
     const served = await sandbox.app.request(stored.data.url)
@@ -63,7 +74,9 @@ describe('file storage target', () => {
     expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([1, 2, 3])
 
     const page = (await sign({ scene: 'avatar', original_name: 'x.html' })).data!
-    const html = (await (await store(page, new File(['<script>1</script>'], 'x.html', { type: 'text/html' }))).json()) as {
+    const html = (await (
+      await store(page, new File(['<script>1</script>'], 'x.html', { type: 'text/html' }))
+    ).json()) as {
       data: { url: string }
     }
     const download = await sandbox.app.request(html.data.url)

@@ -9,7 +9,9 @@ export const UPLOAD_MAX_SIZE = 10 * 1024 * 1024
 const VALID_SECONDS = 15 * 60
 
 function sign(token: string, objectName: string, expireAt: number, maxSize: number): string {
-  return createHmac('sha256', SECRET).update(`${token}\n${objectName}\n${expireAt}\n${maxSize}`).digest('hex')
+  return createHmac('sha256', SECRET)
+    .update(`${token}\n${objectName}\n${expireAt}\n${maxSize}`)
+    .digest('hex')
 }
 
 function safeName(name: string): string {
@@ -95,12 +97,17 @@ export function uploadRoutes(app: Hono<SandboxEnv>): void {
       return refuse(c, 403, 'The upload signature is not valid.')
     }
     if (slot.used) return refuse(c, 409, 'This upload signature has already been used.')
-    if (Date.now() / 1000 > slot.expire_at) return refuse(c, 403, 'The upload signature has expired.')
+    if (Date.now() / 1000 > slot.expire_at)
+      return refuse(c, 403, 'The upload signature has expired.')
     const file = form['file']
     if (!(file instanceof File)) return refuse(c, 400, 'The form field "file" is missing.')
     if (file.size === 0) return refuse(c, 400, 'The file is empty.')
     if (file.size > slot.max_size) {
-      return refuse(c, 413, `The file is larger than ${(slot.max_size / 1024 / 1024).toFixed(2)} MB.`)
+      return refuse(
+        c,
+        413,
+        `The file is larger than ${(slot.max_size / 1024 / 1024).toFixed(2)} MB.`,
+      )
     }
     slot.used = true
     const extension = slot.object_name.split('.').pop()?.toLowerCase() ?? ''

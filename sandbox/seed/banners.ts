@@ -16,14 +16,32 @@ export function seedBanners(): Banner[] {
       linkUrl: asset('video/canal-cruise.mp4'),
       adType: 'video',
     },
-    { type: 'home', imageUrl: asset('img/banners/shop-brunch.jpg'), linkUrl: '', adType: 'image', shopId: 10 },
-    { type: 'shop', imageUrl: asset('img/banners/shop-brunch.jpg'), linkUrl: '', adType: 'image', shopId: 10 },
+    {
+      type: 'home',
+      imageUrl: asset('img/banners/shop-brunch.jpg'),
+      linkUrl: '',
+      adType: 'image',
+      shopId: 10,
+    },
+    {
+      type: 'shop',
+      imageUrl: asset('img/banners/shop-brunch.jpg'),
+      linkUrl: '',
+      adType: 'image',
+      shopId: 10,
+    },
     {
       type: 'shop',
       imageUrl: asset('img/banners/home-summer.jpg'),
       linkUrl: local('static-sandbox/promo.html'),
       adType: 'image',
     },
-    { type: 'splash', imageUrl: asset('img/banners/splash.jpg'), linkUrl: '', adType: 'image', shopId: 3 },
+    {
+      type: 'splash',
+      imageUrl: asset('img/banners/splash.jpg'),
+      linkUrl: '',
+      adType: 'image',
+      shopId: 3,
+    },
   ]
 }

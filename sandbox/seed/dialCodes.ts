@@ -11,5 +11,9 @@ export const dialCodes: DialCode[] = [
   { flag: '🇪🇸', name: tri('Spain', 'Spanje', '西班牙'), dial_code: '+34' },
   { flag: '🇨🇳', name: tri('China', 'China', '中国'), dial_code: '+86' },
   { flag: '🇺🇸', name: tri('United States', 'Verenigde Staten', '美国'), dial_code: '+1' },
-  { flag: '🇦🇸', name: tri('American Samoa', 'Amerikaans-Samoa', '美属萨摩亚'), dial_code: '+1-684' },
+  {
+    flag: '🇦🇸',
+    name: tri('American Samoa', 'Amerikaans-Samoa', '美属萨摩亚'),
+    dial_code: '+1-684',
+  },
 ]

@@ -66,7 +66,11 @@ export function seedMessages(): InboxMessage[] {
     {
       id: 1,
       userId: 1001,
-      title: tri('Your voucher expires soon', 'Je voucher verloopt binnenkort', '您的代金券即将过期'),
+      title: tri(
+        'Your voucher expires soon',
+        'Je voucher verloopt binnenkort',
+        '您的代金券即将过期',
+      ),
       content: tri(
         'Your Bistro De Pijp voucher is valid for 7 more days.',
         'Je voucher voor Bistro De Pijp is nog 7 dagen geldig.',
@@ -102,7 +106,11 @@ export function seedMessages(): InboxMessage[] {
     {
       id: 4,
       userId: 1004,
-      title: tri('New order for Het Wapen', 'Nieuwe bestelling voor Het Wapen', 'Het Wapen 有新订单'),
+      title: tri(
+        'New order for Het Wapen',
+        'Nieuwe bestelling voor Het Wapen',
+        'Het Wapen 有新订单',
+      ),
       content: tri(
         'A customer bought the terrace lunch for two.',
         'Een klant kocht de terraslunch voor twee.',
@@ -128,7 +136,10 @@ export function seedClues(): Clue[] {
       id: 2,
       userId: 1001,
       type: 1,
-      fields: { link_url: 'https://example.com/ijssalon', recommendation_reason: 'Best ice cream in Oost' },
+      fields: {
+        link_url: 'https://example.com/ijssalon',
+        recommendation_reason: 'Best ice cream in Oost',
+      },
       create_time: stamp(-24 * 3),
       status: 0,
     },
@@ -167,7 +178,9 @@ function order(
     status,
     created_at: stamp(-hoursAgo),
     paid_at: paid ? stamp(-hoursAgo + 0.1) : undefined,
-    verified_at: ['pending_review', 'reviewed'].includes(status) ? stamp(-hoursAgo + 24) : undefined,
+    verified_at: ['pending_review', 'reviewed'].includes(status)
+      ? stamp(-hoursAgo + 24)
+      : undefined,
     refund: status.includes('refund')
       ? { reasons: ['plans_changed'], text: '', at: stamp(-hoursAgo + 2) }
       : undefined,

@@ -12,7 +12,8 @@ function service(
   return { name: zh, name_en: en, name_nl: nl, quantity, worth_price: worth }
 }
 
-const rulesEn = 'Book at least one day ahead.\nNot valid with other offers.\nShow the code at the counter.'
+const rulesEn =
+  'Book at least one day ahead.\nNot valid with other offers.\nShow the code at the counter.'
 const rulesNl =
   'Reserveer minstens een dag van tevoren.\nNiet geldig met andere acties.\nToon de code bij de balie.'
 const rulesZh = '请至少提前一天预约。\n不可与其他优惠同时使用。\n请在柜台出示券码。'
@@ -191,7 +192,9 @@ export function seedPackages(): Package[] {
       subtitle_en: '60 minutes, any theme',
       subtitle_nl: '60 minuten, elk thema',
       sale_price: 89,
-      services: [service('Escape room, per player', 'Escaperoom, per speler', '密室逃脱（每人）', 4, 29)],
+      services: [
+        service('Escape room, per player', 'Escaperoom, per speler', '密室逃脱（每人）', 4, 29),
+      ],
       image: 'img/shops/escape-room.jpg',
       is_show_home: true,
       sales: 388,
@@ -225,7 +228,9 @@ export function seedPackages(): Package[] {
       subtitle_en: 'With warm herbal compress',
       subtitle_nl: 'Met warme kruidenstempels',
       sale_price: 69,
-      services: [service('Thai massage 90 minutes', 'Thaise massage 90 minuten', '泰式按摩90分钟', 1, 95)],
+      services: [
+        service('Thai massage 90 minutes', 'Thaise massage 90 minuten', '泰式按摩90分钟', 1, 95),
+      ],
       image: 'img/shops/massage-lombok.jpg',
       sales: 144,
     }),

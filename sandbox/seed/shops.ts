@@ -53,7 +53,11 @@ function shop(
     ...rest,
     cover: asset(`img/shops/${slug}.jpg`),
     logo: asset(`img/logos/${logo ?? slug}.svg`),
-    gallery: [asset(`img/shops/${slug}.jpg`), asset('img/gallery/g1.jpg'), asset('img/gallery/g2.jpg')],
+    gallery: [
+      asset(`img/shops/${slug}.jpg`),
+      asset('img/gallery/g1.jpg'),
+      asset('img/gallery/g2.jpg'),
+    ],
     level: level ?? regular,
     virtualEnabled: virtualEnabled ?? false,
   }

@@ -18,7 +18,13 @@ describe('EmptyState', () => {
 
   it('takes the text, picture and sizes given, as numbers or texts', () => {
     const wrapper = mount(EmptyState, {
-      props: { content: 'No reviews yet', image: '/static/x.png', width: '300', height: 120, fontSize: '24' },
+      props: {
+        content: 'No reviews yet',
+        image: '/static/x.png',
+        width: '300',
+        height: 120,
+        fontSize: '24',
+      },
     })
     expect(wrapper.get('p').text()).toBe('No reviews yet')
     expect(wrapper.get('img').attributes('src')).toBe('/static/x.png')

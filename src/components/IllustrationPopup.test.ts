@@ -14,7 +14,8 @@ async function opened(props: Record<string, unknown> = {}) {
 
 const card = (wrapper: ReturnType<typeof mount>) => wrapper.find('.illustration-popup__card')
 const isOpen = (wrapper: ReturnType<typeof mount>) =>
-  card(wrapper).exists() && (card(wrapper).element.closest('.van-popup') as HTMLElement).style.display !== 'none'
+  card(wrapper).exists() &&
+  (card(wrapper).element.closest('.van-popup') as HTMLElement).style.display !== 'none'
 
 describe('IllustrationPopup', () => {
   it('starts closed and opens and closes on request', async () => {
@@ -36,7 +37,9 @@ describe('IllustrationPopup', () => {
       title: 'Location permission',
       content: 'Enable location permission to check nearby merchants',
     })
-    expect(wrapper.get('.illustration-popup__image').attributes('src')).toBe('/static/common/map-ikon.png')
+    expect(wrapper.get('.illustration-popup__image').attributes('src')).toBe(
+      '/static/common/map-ikon.png',
+    )
     expect(wrapper.get('.illustration-popup__title').text()).toBe('Location permission')
     expect(wrapper.get('.illustration-popup__content').text()).toBe(
       'Enable location permission to check nearby merchants',

@@ -19,11 +19,14 @@ beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(load as () => void)
 })
 
-const video = (wrapper: ReturnType<typeof mount>) => wrapper.get('video').element as HTMLVideoElement
+const video = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.get('video').element as HTMLVideoElement
 
 describe('InlineVideoPlayer', () => {
   it('starts at once with autoplay, filling its box as asked, inline', async () => {
-    const wrapper = mount(InlineVideoPlayer, { props: { src: 'https://v.test/a.mp4', autoplay: true, objectFit: 'cover' } })
+    const wrapper = mount(InlineVideoPlayer, {
+      props: { src: 'https://v.test/a.mp4', autoplay: true, objectFit: 'cover' },
+    })
     await nextTick()
     expect(play).toHaveBeenCalledTimes(1)
     expect(video(wrapper).getAttribute('src')).toBe('https://v.test/a.mp4')
@@ -36,7 +39,13 @@ describe('InlineVideoPlayer', () => {
     await nextTick()
     expect(play).not.toHaveBeenCalled()
     const splash = mount(InlineVideoPlayer, {
-      props: { src: 'https://v.test/s.mp4', autoplay: true, controls: false, loop: false, objectFit: 'contain' },
+      props: {
+        src: 'https://v.test/s.mp4',
+        autoplay: true,
+        controls: false,
+        loop: false,
+        objectFit: 'contain',
+      },
     })
     expect(video(splash).controls).toBe(false)
     expect(video(splash).loop).toBe(false)
@@ -44,14 +53,20 @@ describe('InlineVideoPlayer', () => {
   })
 
   it('falls back to a muted start when the browser refuses sound', async () => {
-    play.mockImplementationOnce(() => Promise.reject(new DOMException('no gesture', 'NotAllowedError')))
-    const wrapper = mount(InlineVideoPlayer, { props: { src: 'https://v.test/a.mp4', autoplay: true } })
+    play.mockImplementationOnce(() =>
+      Promise.reject(new DOMException('no gesture', 'NotAllowedError')),
+    )
+    const wrapper = mount(InlineVideoPlayer, {
+      props: { src: 'https://v.test/a.mp4', autoplay: true },
+    })
     await vi.waitFor(() => expect(play).toHaveBeenCalledTimes(2))
     expect(video(wrapper).muted).toBe(true)
   })
 
   it('passes on canplay, ended, error and the position of each time update in seconds', async () => {
-    const wrapper = mount(InlineVideoPlayer, { props: { src: 'https://v.test/a.mp4', isLoading: true } })
+    const wrapper = mount(InlineVideoPlayer, {
+      props: { src: 'https://v.test/a.mp4', isLoading: true },
+    })
     expect(video(wrapper).controls).toBe(false)
     await wrapper.get('video').trigger('canplay')
     expect(wrapper.emitted('canplay')).toEqual([[]])
@@ -66,7 +81,9 @@ describe('InlineVideoPlayer', () => {
   })
 
   it('after pause alone stays silent: nothing starts it again', async () => {
-    const wrapper = mount(InlineVideoPlayer, { props: { src: 'https://v.test/a.mp4', autoplay: true } })
+    const wrapper = mount(InlineVideoPlayer, {
+      props: { src: 'https://v.test/a.mp4', autoplay: true },
+    })
     await nextTick()
     ;(wrapper.vm as unknown as Player).pause()
     expect(pause).toHaveBeenCalled()
@@ -76,7 +93,9 @@ describe('InlineVideoPlayer', () => {
   })
 
   it('remove releases the source, stays silent, and reports no error of its own', async () => {
-    const wrapper = mount(InlineVideoPlayer, { props: { src: 'https://v.test/a.mp4', autoplay: true } })
+    const wrapper = mount(InlineVideoPlayer, {
+      props: { src: 'https://v.test/a.mp4', autoplay: true },
+    })
     await nextTick()
     ;(wrapper.vm as unknown as Player).remove()
     await nextTick()
@@ -92,7 +111,9 @@ describe('InlineVideoPlayer', () => {
   })
 
   it('plays a new address given after a stop', async () => {
-    const wrapper = mount(InlineVideoPlayer, { props: { src: 'https://v.test/a.mp4', autoplay: true } })
+    const wrapper = mount(InlineVideoPlayer, {
+      props: { src: 'https://v.test/a.mp4', autoplay: true },
+    })
     await nextTick()
     ;(wrapper.vm as unknown as Player).remove()
     await wrapper.setProps({ src: 'https://v.test/b.mp4' })
@@ -103,7 +124,9 @@ describe('InlineVideoPlayer', () => {
   })
 
   it('lets go of the stream when taken off the screen', async () => {
-    const wrapper = mount(InlineVideoPlayer, { props: { src: 'https://v.test/a.mp4', autoplay: true } })
+    const wrapper = mount(InlineVideoPlayer, {
+      props: { src: 'https://v.test/a.mp4', autoplay: true },
+    })
     await nextTick()
     wrapper.unmount()
     expect(pause).toHaveBeenCalled()

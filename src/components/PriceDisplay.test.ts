@@ -18,7 +18,9 @@ describe('PriceDisplay', () => {
     })
     expect(wrapper.get('.original-price').text()).toBe('€8.00')
     expect(wrapper.element.style.color).toBe('rgb(255, 255, 255)')
-    expect((wrapper.get('.original-price').element as HTMLElement).style.color).toBe('rgb(255, 255, 255)')
+    expect((wrapper.get('.original-price').element as HTMLElement).style.color).toBe(
+      'rgb(255, 255, 255)',
+    )
   })
 
   it('keeps a class the caller adds', () => {

@@ -26,7 +26,8 @@ export type BannerAction =
   | { kind: 'link'; url: string; track: boolean }
   | { kind: 'none'; track?: boolean }
 
-const isSet = (value: Maybe<Id>): value is Id => value !== undefined && value !== null && value !== ''
+const isSet = (value: Maybe<Id>): value is Id =>
+  value !== undefined && value !== null && value !== ''
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -107,7 +108,10 @@ export function shopCardTexts(card: Partial<ShopCard>) {
   return {
     name: text(card.name) || '-',
     industry: text(card.industry_name) || '-',
-    ratingText: rating === undefined || rating === null || (rating as unknown) === '' ? '0.0' : String(rating),
+    ratingText:
+      rating === undefined || rating === null || (rating as unknown) === ''
+        ? '0.0'
+        : String(rating),
     ratingValue: Number(rating) || 0,
     sales: card.sales ?? 0,
     address: text(card.address) || '-',

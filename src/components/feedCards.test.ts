@@ -127,7 +127,9 @@ describe('advertisement taps', () => {
   })
 
   it('a video banner whose address is no web address is reported but plays nothing', async () => {
-    const list: Banner[] = [{ imageUrl: 'v.jpg', linkUrl: 'file:///sdcard/ad.mp4', adType: 'video' }]
+    const list: Banner[] = [
+      { imageUrl: 'v.jpg', linkUrl: 'file:///sdcard/ad.mp4', adType: 'video' },
+    ]
     const { wrapper } = inPage(() => [h(BannerSwiper as Component, { list, source: 'home' })])
     await wrapper.find('[data-test="banner-slide"]').trigger('click')
     expect(fake.statistics.events.map((e) => e.name)).toEqual(['home_topbanner_click'])

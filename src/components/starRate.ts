@@ -8,4 +8,5 @@ export function starFill(value: unknown, k: number): number {
   return Math.round((10 + 80 * d) * 1000) / 1000
 }
 
-export const starFills = (value: unknown): number[] => [0, 1, 2, 3, 4].map((k) => starFill(value, k))
+export const starFills = (value: unknown): number[] =>
+  [0, 1, 2, 3, 4].map((k) => starFill(value, k))

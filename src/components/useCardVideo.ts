@@ -88,7 +88,9 @@ export function useCardVideo(kind: CardVideoKind) {
       console.error('Pause video error:', error)
     }
     clear()
-    navigateTo(videoRoute(address)).catch((error: unknown) => console.error('Open video page error:', error))
+    navigateTo(videoRoute(address)).catch((error: unknown) =>
+      console.error('Open video page error:', error),
+    )
   }
 
   onBeforeUnmount(unlisten)

@@ -45,6 +45,9 @@ describe('embedded browser on the phone', () => {
     openInApp.mockRejectedValueOnce(new Error('no browser'))
     nativeBrowser.open({ url: 'https://shop.test/b', fail })
     await vi.waitFor(() => expect(fail).toHaveBeenCalledTimes(1))
-    expect(openInApp.mock.calls).toEqual([[{ url: 'https://shop.test/a' }], [{ url: 'https://shop.test/b' }]])
+    expect(openInApp.mock.calls).toEqual([
+      [{ url: 'https://shop.test/a' }],
+      [{ url: 'https://shop.test/b' }],
+    ])
   })
 })

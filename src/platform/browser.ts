@@ -35,4 +35,5 @@ export const browserTab: EmbeddedBrowser = {
 
 export const embeddedBrowser = concern<EmbeddedBrowser>(browserTab)
 
-export const openEmbeddedUrl = (options: EmbeddedUrlOptions): void => embeddedBrowser.impl.open(options)
+export const openEmbeddedUrl = (options: EmbeddedUrlOptions): void =>
+  embeddedBrowser.impl.open(options)

@@ -98,7 +98,8 @@ export const splash = concern<SplashSource>(browserSplash)
 export const restart = concern<RestartSource>(browserRestart)
 
 export const getNetworkType = () => network.impl.type()
-export const onNetworkChange = (l: Parameters<NetworkSource['onChange']>[0]) => network.impl.onChange(l)
+export const onNetworkChange = (l: Parameters<NetworkSource['onChange']>[0]) =>
+  network.impl.onChange(l)
 export const getLocation = () => location.impl.current()
 export const lockOrientation = (o: OrientationName) => orientation.impl.lock(o)
 export const allowOrientations = (o: OrientationName[]) => orientation.impl.allow(o)

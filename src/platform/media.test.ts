@@ -64,7 +64,11 @@ beforeEach(() => {
   vi.stubGlobal('fetch', async (path: string) => {
     fetched.push(path)
     if (path.includes('missing')) return { ok: false, status: 404 }
-    return { ok: true, status: 200, blob: async () => new Blob([fileBytes], { type: 'image/jpeg' }) }
+    return {
+      ok: true,
+      status: 200,
+      blob: async () => new Blob([fileBytes], { type: 'image/jpeg' }),
+    }
   })
 })
 
@@ -81,7 +85,14 @@ describe('browser multipart upload', () => {
     expect(xhr.timeout).toBe(60000)
     expect(xhr.headers).toEqual({ 'Accept-Language': 'nl' })
     const entries = [...xhr.body!.entries()]
-    expect(entries.map(([key]) => key)).toEqual(['upload_token', 'object_name', 'expire_at', 'max_size', 'signature', 'file'])
+    expect(entries.map(([key]) => key)).toEqual([
+      'upload_token',
+      'object_name',
+      'expire_at',
+      'max_size',
+      'signature',
+      'file',
+    ])
     const file = entries[5]?.[1] as File
     expect(file.name).toBe('photo.jpg')
     expect(file.size).toBe(2048)
@@ -92,7 +103,10 @@ describe('browser multipart upload', () => {
   it('answers a refusal with its status and body rather than failing', async () => {
     const transfer = browserMedia.upload(request())
     ;(await started()).answer(403, '<Error>AuthenticationFailed</Error>')
-    await expect(transfer).resolves.toEqual({ statusCode: 403, data: '<Error>AuthenticationFailed</Error>' })
+    await expect(transfer).resolves.toEqual({
+      statusCode: 403,
+      data: '<Error>AuthenticationFailed</Error>',
+    })
   })
 
   it('reports real progress in whole percent, against the file size when the total is unknown', async () => {
@@ -157,7 +171,9 @@ describe('browser image compression', () => {
         }
       },
     )
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
       return {
         set fillStyle(colour: string) {
           painted.push(`fill ${colour}`)
@@ -166,11 +182,13 @@ describe('browser image compression', () => {
         drawImage: () => painted.push('drawImage'),
       } as unknown as CanvasRenderingContext2D
     } as unknown as HTMLCanvasElement['getContext'])
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((callback, type, quality) => {
-      expect(type).toBe('image/jpeg')
-      toBlobQuality = quality
-      callback(canvasAnswers)
-    })
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(
+      (callback, type, quality) => {
+        expect(type).toBe('image/jpeg')
+        toBlobQuality = quality
+        callback(canvasAnswers)
+      },
+    )
     URL.createObjectURL = () => 'blob:http://app.test/jpeg'
   })
 
@@ -183,14 +201,21 @@ describe('browser image compression', () => {
     [100, 1],
     [250, 1],
     [-5, 0.01],
-  ])('encodes a JPEG at quality %i as %f, on white, and gives the copy\'s path', async (quality, expected) => {
-    await expect(browserMedia.compressImage('blob:http://app.test/png', quality)).resolves.toBe('blob:http://app.test/jpeg')
-    expect(toBlobQuality).toBe(expected)
-    expect(painted).toEqual(['fill #fff', 'fillRect', 'drawImage'])
-  })
+  ])(
+    "encodes a JPEG at quality %i as %f, on white, and gives the copy's path",
+    async (quality, expected) => {
+      await expect(browserMedia.compressImage('blob:http://app.test/png', quality)).resolves.toBe(
+        'blob:http://app.test/jpeg',
+      )
+      expect(toBlobQuality).toBe(expected)
+      expect(painted).toEqual(['fill #fff', 'fillRect', 'drawImage'])
+    },
+  )
 
   it('fails for a picture it cannot decode or a canvas that gives nothing', async () => {
-    await expect(browserMedia.compressImage('blob:broken', 80)).rejects.toThrow('compressImage:fail cannot decode')
+    await expect(browserMedia.compressImage('blob:broken', 80)).rejects.toThrow(
+      'compressImage:fail cannot decode',
+    )
     canvasAnswers = null
     await expect(browserMedia.compressImage('blob:http://app.test/png', 80)).rejects.toThrow(
       'compressImage:fail canvas refused',

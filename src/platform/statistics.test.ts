@@ -26,12 +26,17 @@ describe('statistics on the phone', () => {
     trackEvent.mockResolvedValue(undefined)
     await nativeStatistics.send('home_exp')
     await nativeStatistics.send('exposecard_57_click', { X: 57 })
-    expect(trackEvent.mock.calls).toEqual([[{ name: 'home_exp' }], [{ name: 'exposecard_57_click', attributes: { X: 57 } }]])
+    expect(trackEvent.mock.calls).toEqual([
+      [{ name: 'home_exp' }],
+      [{ name: 'exposecard_57_click', attributes: { X: 57 } }],
+    ])
   })
 
   it('says once that the module is missing, and passes any other failure on', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {})
-    trackEvent.mockRejectedValue(Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' }))
+    trackEvent.mockRejectedValue(
+      Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' }),
+    )
     await nativeStatistics.send('home_exp')
     await nativeStatistics.send('home_exp')
     expect(info).toHaveBeenCalledTimes(1)

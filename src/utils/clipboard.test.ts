@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform'
+import {
+  flushPromises,
+  installFakePlatform,
+  type FakePlatform,
+} from '@/platform/testing/fakePlatform'
 import { copyToClipboard } from './clipboard'
 
 let fake: FakePlatform

@@ -65,7 +65,10 @@ describe('pickDialCode', () => {
       getDialCodes.mockResolvedValue(reply(list))
       const p = page()
       await pickDialCode(p.dialCodes, p.dialCode)
-      expect(fake.feedback.lastToast()).toEqual({ title: 'Failed to fetch dial codes', icon: 'none' })
+      expect(fake.feedback.lastToast()).toEqual({
+        title: 'Failed to fetch dial codes',
+        icon: 'none',
+      })
       expect(fake.feedback.loadingShown).toBe(false)
       expect(fake.feedback.actionSheets).toEqual([])
       expect(p.dialCode.value).toBe(31)
@@ -102,7 +105,10 @@ describe('pickDialCode', () => {
   it('logs a failing sheet and changes nothing', async () => {
     getDialCodes.mockResolvedValue(reply(codes))
     const { feedback } = await import('@/platform/feedback')
-    feedback.use({ ...feedback.impl, actionSheet: () => Promise.reject(new Error('showActionSheet:fail')) })
+    feedback.use({
+      ...feedback.impl,
+      actionSheet: () => Promise.reject(new Error('showActionSheet:fail')),
+    })
     const p = page()
     await pickDialCode(p.dialCodes, p.dialCode)
     expect(p.dialCode.value).toBe(31)

@@ -15,8 +15,13 @@ export interface PickDialCodeOptions {
 const toastText = (title: string) => showToast({ title, icon: 'none' })
 
 function failureMessage(error: unknown): string {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined
-  return typeof message === 'string' && message !== '' ? message : lookupMessage('account_settings.network_error')
+  const message =
+    typeof error === 'object' && error !== null
+      ? (error as { message?: unknown }).message
+      : undefined
+  return typeof message === 'string' && message !== ''
+    ? message
+    : lookupMessage('account_settings.network_error')
 }
 
 async function fetchList(): Promise<DialCode[]> {

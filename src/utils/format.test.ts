@@ -40,11 +40,9 @@ describe('formatRelativeDate', () => {
   it('takes its words from the language current at the call', () => {
     vi.setSystemTime(new Date(2024, 4, 10, 12))
     setCurrentLanguage('nl')
-    expect(['2024-05-10 09:00:00', '2024-05-09 09:00:00', '2024-05-08 09:00:00'].map(formatRelativeDate)).toEqual([
-      'Vandaag',
-      'Gisteren',
-      'Eergisteren',
-    ])
+    expect(
+      ['2024-05-10 09:00:00', '2024-05-09 09:00:00', '2024-05-08 09:00:00'].map(formatRelativeDate),
+    ).toEqual(['Vandaag', 'Gisteren', 'Eergisteren'])
     setCurrentLanguage('zh-Hans')
     expect(formatRelativeDate('2024-05-10 09:00:00')).toBe('今天')
     setCurrentLanguage('en')
@@ -60,11 +58,20 @@ describe('pxToRpx', () => {
     ['', ''],
     [12, '12'],
     ['font-size: 15px; margin: 7.5px', `font-size: ${calc(30)}; margin: ${calc(15)}`],
-    ['<p style="font-size:15px;line-height:7.5px">x</p>', `<p style="font-size:${calc(30)};line-height:${calc(15)}">x</p>`],
-    ['<p style="margin:12px 0.25px 1.2345px 10 PX">', `<p style="margin:${calc(24)} ${calc(0.5)} ${calc(2.469)} ${calc(20)}">`],
+    [
+      '<p style="font-size:15px;line-height:7.5px">x</p>',
+      `<p style="font-size:${calc(30)};line-height:${calc(15)}">x</p>`,
+    ],
+    [
+      '<p style="margin:12px 0.25px 1.2345px 10 PX">',
+      `<p style="margin:${calc(24)} ${calc(0.5)} ${calc(2.469)} ${calc(20)}">`,
+    ],
     ['<p style="margin:.5px -3px">', `<p style="margin:${calc(1)} ${calc(-6)}">`],
     ["<span style='width:8pxa;height:14rpx'>", `<span style='width:8pxa;height:${calc(14)}'>`],
-    ['<div style="background:url(a-10px.png) 4px">', `<div style="background:url(a-10px.png) ${calc(8)}">`],
+    [
+      '<div style="background:url(a-10px.png) 4px">',
+      `<div style="background:url(a-10px.png) ${calc(8)}">`,
+    ],
   ])('%j becomes %j', (input, expected) => {
     expect(pxToRpx(input)).toBe(expected)
   })
@@ -84,7 +91,9 @@ describe('pxToRpx', () => {
   })
 
   it('keeps quoted attribute values holding ">" in one piece', () => {
-    expect(pxToRpx('<img alt="a > b" style="width:5px">')).toBe(`<img alt="a > b" style="width:${calc(10)}">`)
+    expect(pxToRpx('<img alt="a > b" style="width:5px">')).toBe(
+      `<img alt="a > b" style="width:${calc(10)}">`,
+    )
   })
 
   it('writes whole results without decimals', () => {

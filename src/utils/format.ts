@@ -47,11 +47,14 @@ const CSS_LENGTH =
   /url\([^)]*\)|"[^"]*"|'[^']*'|(?<![\w.-])([+-]?)(\d+(?:\.\d+)?|\.\d+)\s*(r?px)(?!\w)/gi
 
 function convertCss(css: string, factor: number): string {
-  return css.replace(CSS_LENGTH, (whole, sign: string, digits: string | undefined, unit: string) => {
-    if (digits === undefined) return whole
-    const value = Number(`${sign}${digits}`)
-    return rpxLength(unit.toLowerCase() === 'px' ? value * factor : value)
-  })
+  return css.replace(
+    CSS_LENGTH,
+    (whole, sign: string, digits: string | undefined, unit: string) => {
+      if (digits === undefined) return whole
+      const value = Number(`${sign}${digits}`)
+      return rpxLength(unit.toLowerCase() === 'px' ? value * factor : value)
+    },
+  )
 }
 
 const STYLE_BLOCK = /(<style\b[^>]*>)([\s\S]*?)(<\/style\s*>)/gi
@@ -61,12 +64,14 @@ const ATTRIBUTE = /([^\s"'>/=]+)(\s*=\s*)?("[^"]*"|'[^']*'|[^\s"'=<>`]+)?/g
 function convertTag(tag: string, factor: number): string {
   const nameEnd = tag.search(/[\s/>]/)
   const head = tag.slice(0, nameEnd)
-  const rest = tag.slice(nameEnd).replace(ATTRIBUTE, (whole, name: string, eq?: string, raw?: string) => {
-    if (name.toLowerCase() !== 'style' || !eq || raw === undefined) return whole
-    const quote = raw[0] === '"' || raw[0] === "'" ? raw[0] : ''
-    const inner = quote ? raw.slice(1, -1) : raw
-    return `${name}${eq}${quote}${convertCss(inner, factor)}${quote}`
-  })
+  const rest = tag
+    .slice(nameEnd)
+    .replace(ATTRIBUTE, (whole, name: string, eq?: string, raw?: string) => {
+      if (name.toLowerCase() !== 'style' || !eq || raw === undefined) return whole
+      const quote = raw[0] === '"' || raw[0] === "'" ? raw[0] : ''
+      const inner = quote ? raw.slice(1, -1) : raw
+      return `${name}${eq}${quote}${convertCss(inner, factor)}${quote}`
+    })
   return head + rest
 }
 
@@ -102,7 +107,9 @@ export function formatLikeCount(count: number | string | null | undefined): stri
   // Whole tenths of the unit, rounded down, so a count never shows more than it is.
   const abbreviate = (unit: number, sign: string) => {
     const tenths = Math.floor(n / (unit / 10))
-    return tenths >= 1000 || tenths % 10 === 0 ? `${Math.floor(tenths / 10)}${sign}` : `${tenths / 10}${sign}`
+    return tenths >= 1000 || tenths % 10 === 0
+      ? `${Math.floor(tenths / 10)}${sign}`
+      : `${tenths / 10}${sign}`
   }
   if (n < 1000) return String(n)
   if (n < 1_000_000) return abbreviate(1000, 'k')

@@ -149,7 +149,7 @@ describe('debounce', () => {
     expect(rest).toHaveBeenCalledTimes(1)
   })
 
-  it('lets an immediate call cancel another caller\'s pending call inside the same burst', () => {
+  it("lets an immediate call cancel another caller's pending call inside the same burst", () => {
     const search = vi.fn()
     const tap = vi.fn()
     debounce(search, 800)

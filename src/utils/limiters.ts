@@ -11,7 +11,8 @@ function run(action: Action, label: string): void {
   try {
     const result: unknown = action()
     // Not awaited; a failure is reported rather than left unhandled.
-    if (result instanceof Promise) result.catch((error: unknown) => console.error(`${label} action failed:`, error))
+    if (result instanceof Promise)
+      result.catch((error: unknown) => console.error(`${label} action failed:`, error))
   } catch (error) {
     console.error(`${label} action failed:`, error)
   }

@@ -49,7 +49,10 @@ describe('openLink', () => {
     const url = 'https://shop.test/a?b=1&c=2#top'
     openLink(url, 'Café & Bar')
     expect(navigateTo).toHaveBeenCalledWith(
-      '/pages/web/web?url=' + encodeURIComponent(url) + '&title=' + encodeURIComponent('Café & Bar'),
+      '/pages/web/web?url=' +
+        encodeURIComponent(url) +
+        '&title=' +
+        encodeURIComponent('Café & Bar'),
     )
     const query = new URLSearchParams(navigateTo.mock.calls[0]![0].split('?').slice(1).join('?'))
     expect(query.get('url')).toBe(url)
@@ -62,7 +65,9 @@ describe('openLink', () => {
     navigateTo.mockRejectedValueOnce(new Error('navigateTo:fail'))
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     openLink('http://127.0.0.1:8787/page')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/web/web?url=http%3A%2F%2F127.0.0.1%3A8787%2Fpage&title=')
+    expect(navigateTo).toHaveBeenCalledWith(
+      '/pages/web/web?url=http%3A%2F%2F127.0.0.1%3A8787%2Fpage&title=',
+    )
     await Promise.resolve()
     await Promise.resolve()
     expect(error).toHaveBeenCalled()

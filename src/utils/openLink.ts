@@ -29,7 +29,10 @@ export function openLink(url: unknown, title = ''): void {
     fellBack = true
     console.info('openLink fail')
     const page =
-      '/pages/web/web?url=' + encodeURIComponent(address) + '&title=' + encodeURIComponent(title ?? '')
+      '/pages/web/web?url=' +
+      encodeURIComponent(address) +
+      '&title=' +
+      encodeURIComponent(title ?? '')
     navigateTo(page).catch((error: unknown) => console.error('openLink fallback failed:', error))
   }
   try {

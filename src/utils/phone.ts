@@ -44,7 +44,10 @@ function candidate(number: unknown, dialCode: unknown): string {
  * Whether a typed number is a valid phone number: with its own "+" it is judged alone, else behind
  * the dial code (with or without "+"). Blanks typed in it do not count.
  */
-export function isValidPhone(number: string | number | null | undefined, dialCode?: string | number | null): boolean {
+export function isValidPhone(
+  number: string | number | null | undefined,
+  dialCode?: string | number | null,
+): boolean {
   if (number === null || number === undefined || number === '') return false
   try {
     const digits = compact(number)
@@ -60,7 +63,10 @@ export function isValidPhone(number: string | number | null | undefined, dialCod
  * prefix typed in front ("06 12345678" in the Netherlands) is dropped when the number is valid; an
  * invalid number is passed as typed, without its blanks.
  */
-export function toInternationalPhone(dialCode: string | number | null | undefined, number: string | number): string {
+export function toInternationalPhone(
+  dialCode: string | number | null | undefined,
+  number: string | number,
+): string {
   const text = candidate(number, dialCode)
   try {
     const parsed = parsePhone(text)

@@ -14,8 +14,10 @@ let fake: FakePlatform
 let sent: Sent[]
 let reply: () => Promise<Response>
 
-const json = (body: unknown, status = 200) => async () =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
+const json =
+  (body: unknown, status = 200) =>
+  async () =>
+    new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
 
 beforeEach(() => {
   fake = installFakePlatform()
@@ -39,10 +41,19 @@ afterEach(() => {
 
 describe('request', () => {
   it('sends fields as a query string for get and as JSON for post, dropping null fields from the caller too', async () => {
-    const query: Record<string, unknown> = { page: 1, tag: null, keyword: '', zero: 0, flag: false, list: [] }
+    const query: Record<string, unknown> = {
+      page: 1,
+      tag: null,
+      keyword: '',
+      zero: 0,
+      flag: false,
+      list: [],
+    }
     await request({ url: '/api/items', method: 'get', query })
     expect(query).toEqual({ page: 1, keyword: '', zero: 0, flag: false, list: [] })
-    expect(sent[0]!.url).toBe('http://127.0.0.1:8787/api/items?page=1&keyword=&zero=0&flag=false&list=%5B%5D')
+    expect(sent[0]!.url).toBe(
+      'http://127.0.0.1:8787/api/items?page=1&keyword=&zero=0&flag=false&list=%5B%5D',
+    )
     expect(sent[0]!.body).toBeUndefined()
 
     await request({ url: '/api/items', method: 'post', query: { name: 'x', gone: null } })
@@ -64,14 +75,25 @@ describe('request', () => {
   ])('builds the headers from storage at each call (%j)', async (stored, auth, lang) => {
     for (const [k, v] of Object.entries(stored)) storage.set(k as 'token', v)
     await request({ url: '/api/a', method: 'get' })
-    expect(sent[0]!.headers).toEqual({ Authorization: auth, 'content-type': 'application/json', 'Accept-Language': lang })
+    expect(sent[0]!.headers).toEqual({
+      Authorization: auth,
+      'content-type': 'application/json',
+      'Accept-Language': lang,
+    })
   })
 
-  it.each([400, 422, 500])('shows the message of code %i for 3000 ms and fails with the body, whatever the status', async (code) => {
-    reply = json({ code, message: 'Nope', data: null }, 200)
-    await expect(request({ url: '/api/a', method: 'get' })).rejects.toEqual({ code, message: 'Nope', data: null })
-    expect(fake.feedback.toasts).toEqual([{ title: 'Nope', icon: 'none', duration: 3000 }])
-  })
+  it.each([400, 422, 500])(
+    'shows the message of code %i for 3000 ms and fails with the body, whatever the status',
+    async (code) => {
+      reply = json({ code, message: 'Nope', data: null }, 200)
+      await expect(request({ url: '/api/a', method: 'get' })).rejects.toEqual({
+        code,
+        message: 'Nope',
+        data: null,
+      })
+      expect(fake.feedback.toasts).toEqual([{ title: 'Nope', icon: 'none', duration: 3000 }])
+    },
+  )
 
   it('completes on code 200 even when the transfer status is not 200', async () => {
     reply = json({ code: 200, message: '', data: 5 }, 500)
@@ -94,15 +116,21 @@ describe('request', () => {
     reply = async () => {
       throw new TypeError('Failed to fetch')
     }
-    await expect(request({ url: '/api/a', method: 'get' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    await expect(request({ url: '/api/a', method: 'get' })).rejects.toEqual({
+      errMsg: 'request:fail Failed to fetch',
+    })
     expect(fake.feedback.toasts).toEqual([])
   })
 
   it('gives up after 60000 ms', async () => {
     vi.useFakeTimers()
     reply = () => new Promise(() => {})
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
-      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
     )
     const call = request({ url: '/api/a', method: 'get' })
     const outcome = expect(call).rejects.toEqual({ errMsg: 'request:fail timeout' })

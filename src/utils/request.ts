@@ -43,7 +43,11 @@ export function isTransferError(value: unknown): value is TransferError {
 }
 
 function isEnvelope(body: unknown): body is ApiResponse {
-  return typeof body === 'object' && body !== null && typeof (body as { code?: unknown }).code === 'number'
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    typeof (body as { code?: unknown }).code === 'number'
+  )
 }
 
 function toQueryString(fields: Record<string, unknown>): string {
@@ -58,7 +62,9 @@ function toQueryString(fields: Record<string, unknown>): string {
 
 function failureText(body: unknown): string {
   const message = isEnvelope(body) ? body.message : undefined
-  return typeof message === 'string' && message.trim() ? message : lookupMessage('common.network_busy')
+  return typeof message === 'string' && message.trim()
+    ? message
+    : lookupMessage('common.network_busy')
 }
 
 async function send(options: RequestOptions, fields: Record<string, unknown>): Promise<unknown> {
@@ -86,7 +92,11 @@ async function send(options: RequestOptions, fields: Record<string, unknown>): P
       return text
     }
   } catch (error) {
-    const reason = controller.signal.aborted ? 'timeout' : error instanceof Error ? error.message : String(error)
+    const reason = controller.signal.aborted
+      ? 'timeout'
+      : error instanceof Error
+        ? error.message
+        : String(error)
     throw { errMsg: `request:fail ${reason}` } satisfies TransferError
   } finally {
     clearTimeout(timer)

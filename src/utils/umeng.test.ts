@@ -93,7 +93,10 @@ describe('trackUmengEvent', () => {
     trackUmengEvent('home_exp')
     await Promise.resolve()
     await Promise.resolve()
-    expect(error).toHaveBeenLastCalledWith('trackUmengEvent error:', expect.objectContaining({ message: 'later' }))
+    expect(error).toHaveBeenLastCalledWith(
+      'trackUmengEvent error:',
+      expect.objectContaining({ message: 'later' }),
+    )
   })
 
   it('trackLoginSuccess sends login_in_success alone', () => {

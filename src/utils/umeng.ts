@@ -43,7 +43,9 @@ export function trackUmengEvent(name: EventName | (string & {}), values: EventVa
     ) as EventAttributes
     const hasValues = Object.keys(attributes).length > 0
     console.log(`${eventName}=====>`, hasValues ? attributes : '')
-    const pending = hasValues ? sendStatisticsEvent(eventName, attributes) : sendStatisticsEvent(eventName)
+    const pending = hasValues
+      ? sendStatisticsEvent(eventName, attributes)
+      : sendStatisticsEvent(eventName)
     if (pending) pending.catch((error: unknown) => console.error('trackUmengEvent error:', error))
   } catch (error) {
     console.error('trackUmengEvent error:', error)

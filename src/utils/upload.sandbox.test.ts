@@ -47,7 +47,11 @@ function installSandboxTransfer() {
       form.append(request.name, new File([content], request.fileName, { type: 'image/jpeg' }))
       let reply: Response
       try {
-        reply = await sandbox.app.request(request.url, { method: 'POST', body: form, headers: request.header })
+        reply = await sandbox.app.request(request.url, {
+          method: 'POST',
+          body: form,
+          headers: request.header,
+        })
       } catch (error) {
         throw new Error(`uploadFile:fail ${(error as Error).message}`)
       }
@@ -88,12 +92,21 @@ describe('uploadFile against the local backend', () => {
     const url = await uploadFile({ filePath: 'album/IMG_0001.jpg', scene: 'avatar' })
 
     expect(signatures()).toHaveLength(1)
-    expect(signatures()[0]?.body).toEqual({ scene: 'avatar', original_name: 'compressed-IMG_0001.jpg' })
-    expect(url).toMatch(new RegExp(`^${base_url}/storage/files/avatar/\\d{4}-\\d{2}-\\d{2}/.+-compressed-IMG_0001\\.jpg$`))
+    expect(signatures()[0]?.body).toEqual({
+      scene: 'avatar',
+      original_name: 'compressed-IMG_0001.jpg',
+    })
+    expect(url).toMatch(
+      new RegExp(
+        `^${base_url}/storage/files/avatar/\\d{4}-\\d{2}-\\d{2}/.+-compressed-IMG_0001\\.jpg$`,
+      ),
+    )
 
     const served = await sandbox.app.request(url)
     expect(served.status).toBe(200)
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(files.get('tmp/compressed-IMG_0001.jpg'))
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(
+      files.get('tmp/compressed-IMG_0001.jpg'),
+    )
     expect(served.headers.get('content-type')).toBe('image/jpeg')
 
     // The storage on the backend's own origin receives the sign-in and the language with the signed fields.
@@ -134,8 +147,13 @@ describe('uploadFile against the local backend', () => {
   })
 
   it('stores a file whose size cannot be read, counted as 0 bytes', async () => {
-    media.use({ ...media.impl, fileSize: async () => Promise.reject(new Error('getFileInfo:fail')) })
-    await expect(uploadFile({ filePath: 'album/IMG_0003.jpg', scene: 'avatar' })).resolves.toMatch(/^http:/)
+    media.use({
+      ...media.impl,
+      fileSize: async () => Promise.reject(new Error('getFileInfo:fail')),
+    })
+    await expect(uploadFile({ filePath: 'album/IMG_0003.jpg', scene: 'avatar' })).resolves.toMatch(
+      /^http:/,
+    )
     expect(sandbox.state.files.size).toBe(1)
   })
 
@@ -166,7 +184,8 @@ describe('uploadFile against the local backend', () => {
     ],
     [
       'an envelope refusing the file',
-      () => sandbox.state.faults.push({ path: '/storage/upload', code: 507, message: 'Storage full' }),
+      () =>
+        sandbox.state.faults.push({ path: '/storage/upload', code: 507, message: 'Storage full' }),
       () => {},
       'Storage full',
     ],
@@ -180,9 +199,11 @@ describe('uploadFile against the local backend', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     arrange()
     beforeSend = onSend
-    const failure = await uploadFile({ filePath: 'album/IMG_0001.jpg', scene: 'package_image', compress: false }).catch(
-      (error: unknown) => error,
-    )
+    const failure = await uploadFile({
+      filePath: 'album/IMG_0001.jpg',
+      scene: 'package_image',
+      compress: false,
+    }).catch((error: unknown) => error)
     expect((failure as Error).message).toBe(message)
     expect(errors).toHaveBeenCalledWith('Upload Error:', failure)
     expect(sandbox.state.files.size).toBe(0)
@@ -193,9 +214,13 @@ describe('uploadFile against the local backend', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const signedOut = installFakePlatform({ storage: { language: 'en' } })
     installSandboxTransfer()
-    const failure = await uploadFile({ filePath: 'album/IMG_0001.jpg', scene: 'avatar' }).catch((e: unknown) => e)
+    const failure = await uploadFile({ filePath: 'album/IMG_0001.jpg', scene: 'avatar' }).catch(
+      (e: unknown) => e,
+    )
     expect(failure).toMatchObject({ code: 1001 })
-    expect(signedOut.feedback.toasts.map((toast) => toast.title)).toEqual([(failure as { message: string }).message])
+    expect(signedOut.feedback.toasts.map((toast) => toast.title)).toEqual([
+      (failure as { message: string }).message,
+    ])
     expect(errors).toHaveBeenCalledWith('Upload Error:', failure)
     expect(transfers()).toEqual([])
   })
@@ -213,12 +238,19 @@ describe('uploadFile against the local backend', () => {
 describe('uploadFiles against the local backend', () => {
   it('stores the photos in order and hands each address over as it arrives', async () => {
     const seen: string[] = []
-    const urls = await uploadFiles(['album/IMG_0001.jpg', 'album/IMG_0002.jpg', 'album/IMG_0003.jpg'], {
-      scene: 'package_image',
-      onUploadSuccess: (url) => seen.push(url),
-    })
+    const urls = await uploadFiles(
+      ['album/IMG_0001.jpg', 'album/IMG_0002.jpg', 'album/IMG_0003.jpg'],
+      {
+        scene: 'package_image',
+        onUploadSuccess: (url) => seen.push(url),
+      },
+    )
     expect(urls).toEqual(seen)
-    expect(urls.map((url) => url.replace(/^.*-/, ''))).toEqual(['IMG_0001.jpg', 'IMG_0002.jpg', 'IMG_0003.jpg'])
+    expect(urls.map((url) => url.replace(/^.*-/, ''))).toEqual([
+      'IMG_0001.jpg',
+      'IMG_0002.jpg',
+      'IMG_0003.jpg',
+    ])
     expect(sandbox.state.files.size).toBe(3)
     expect(fake.feedback.loadingTexts).toHaveLength(1)
   })

@@ -72,7 +72,10 @@ describe('uploadFile', () => {
     const url = await uploadFile({ filePath: 'album/IMG_001.png', scene: 'avatar' })
     expect(url).toBe('https://files.test/avatar/2024/abc-photo.jpg')
     expect(fake.media.compressed).toEqual([{ path: 'album/IMG_001.png', quality: 80 }])
-    expect(getUploadSignature).toHaveBeenCalledWith({ scene: 'avatar', original_name: 'IMG_001.png' })
+    expect(getUploadSignature).toHaveBeenCalledWith({
+      scene: 'avatar',
+      original_name: 'IMG_001.png',
+    })
     const sent = lastUpload()
     expect(sent).toMatchObject({
       url: 'https://files.example.com/upload',
@@ -129,7 +132,9 @@ describe('uploadFile', () => {
 
   it('sends a file whose size cannot be read as one of 0 bytes', async () => {
     fake.media.failSize = true
-    await expect(uploadFile({ filePath: 'x.jpg', scene: 'avatar', max_size: 1 })).resolves.toMatch(/^https:/)
+    await expect(uploadFile({ filePath: 'x.jpg', scene: 'avatar', max_size: 1 })).resolves.toMatch(
+      /^https:/,
+    )
     expect(warnings).toHaveBeenCalledWith('Get file info failed:', expect.any(Error))
     expect(fake.media.compressed).toHaveLength(1)
   })
@@ -184,7 +189,11 @@ describe('uploadFile', () => {
     await uploadFile({ filePath: 'p.jpg', scene: 'avatar' })
     expect(lastUpload().header).toEqual({ Authorization: 'Bearer abc', 'Accept-Language': 'zh-CN' })
 
-    for (const outside of ['https://files.example.com/up', 'http://localhost:8787/up', 'http://127.0.0.1:9999/up']) {
+    for (const outside of [
+      'https://files.example.com/up',
+      'http://localhost:8787/up',
+      'http://127.0.0.1:9999/up',
+    ]) {
       getUploadSignature.mockResolvedValueOnce(signature({ upload_url: outside }))
       await uploadFile({ filePath: 'p.jpg', scene: 'avatar' })
       expect(lastUpload().header).toEqual({ 'Accept-Language': 'zh-CN' })
@@ -198,16 +207,18 @@ describe('uploadFile', () => {
     expect(bare.media.uploads[0]?.header).toEqual({ Authorization: '', 'Accept-Language': 'en' })
   })
 
-  it.each([
-    ['http://files.example.com/up'],
-    ['http://127.0.0.1.example.com/up'],
-  ])('refuses the plain-http address %s outside this machine', async (uploadUrl) => {
-    getUploadSignature.mockResolvedValue(signature({ upload_url: uploadUrl }))
-    await expect(uploadFile({ filePath: 'p.jpg', scene: 'avatar' })).rejects.toThrow(/Insecure upload address/)
-    expect(fake.media.uploads).toEqual([])
-    expect(errors).toHaveBeenCalledWith('Upload Error:', expect.any(Error))
-    expect(indicator.at(-1)).toBe('hide')
-  })
+  it.each([['http://files.example.com/up'], ['http://127.0.0.1.example.com/up']])(
+    'refuses the plain-http address %s outside this machine',
+    async (uploadUrl) => {
+      getUploadSignature.mockResolvedValue(signature({ upload_url: uploadUrl }))
+      await expect(uploadFile({ filePath: 'p.jpg', scene: 'avatar' })).rejects.toThrow(
+        /Insecure upload address/,
+      )
+      expect(fake.media.uploads).toEqual([])
+      expect(errors).toHaveBeenCalledWith('Upload Error:', expect.any(Error))
+      expect(indicator.at(-1)).toBe('hide')
+    },
+  )
 
   it('hands each progress report of the transfer to onProgress unchanged', async () => {
     const reports = [
@@ -225,9 +236,21 @@ describe('uploadFile', () => {
 
   describe('judges the storage answer', () => {
     it.each([
-      ['JSON with code 200', envelope({ code: 200, message: 'ok', data: { url: 'https://f.test/a.jpg' } }), 'https://f.test/a.jpg'],
-      ['code as the text "200"', envelope({ code: '200', data: { url: 'https://f.test/b.jpg' } }), 'https://f.test/b.jpg'],
-      ['a value already read', { statusCode: 200, data: { code: 200, data: { url: 'https://f.test/c.jpg' } } }, 'https://f.test/c.jpg'],
+      [
+        'JSON with code 200',
+        envelope({ code: 200, message: 'ok', data: { url: 'https://f.test/a.jpg' } }),
+        'https://f.test/a.jpg',
+      ],
+      [
+        'code as the text "200"',
+        envelope({ code: '200', data: { url: 'https://f.test/b.jpg' } }),
+        'https://f.test/b.jpg',
+      ],
+      [
+        'a value already read',
+        { statusCode: 200, data: { code: 200, data: { url: 'https://f.test/c.jpg' } } },
+        'https://f.test/c.jpg',
+      ],
     ])('%s completes with data.url', async (_label, answer, url) => {
       fake.media.answer = () => answer
       await expect(uploadFile({ filePath: 'p.jpg', scene: 'avatar' })).resolves.toBe(url)
@@ -238,17 +261,31 @@ describe('uploadFile', () => {
       ['status 500 with an empty body', envelope('', 500), 'Azure upload HTTP 500'],
       ['code 413 with a message', envelope({ code: 413, message: 'Too large' }), 'Too large'],
       ['code 500 without a message', envelope({ code: 500 }), '{"code":500}'],
-      ['a message that is no text', envelope({ code: 400, message: { field: 'file' } }), '{"field":"file"}'],
+      [
+        'a message that is no text',
+        envelope({ code: 400, message: { field: 'file' } }),
+        '{"field":"file"}',
+      ],
       ['a body that is no JSON', envelope('<html>Bad gateway</html>'), '<html>Bad gateway</html>'],
       ['an empty body', envelope(''), 'Upload failed'],
       ['no body at all', { statusCode: 200, data: undefined }, 'Upload failed'],
       ['JSON that is no record', envelope('42'), '42'],
-      ['code 200 without data.url', envelope({ code: 200, data: {} }), 'Missing data.url in upload response'],
+      [
+        'code 200 without data.url',
+        envelope({ code: 200, data: {} }),
+        'Missing data.url in upload response',
+      ],
       ['code 200 without data', envelope({ code: 200 }), 'Missing data.url in upload response'],
-      ['code 200 with an empty url', envelope({ code: 200, data: { url: '' } }), 'Missing data.url in upload response'],
+      [
+        'code 200 with an empty url',
+        envelope({ code: 200, data: { url: '' } }),
+        'Missing data.url in upload response',
+      ],
     ])('%s fails with %j, logged, indicator hidden', async (_label, answer, message) => {
       fake.media.answer = () => answer
-      const failure = await uploadFile({ filePath: 'p.jpg', scene: 'avatar' }).catch((e: unknown) => e)
+      const failure = await uploadFile({ filePath: 'p.jpg', scene: 'avatar' }).catch(
+        (e: unknown) => e,
+      )
       expect(failure).toBeInstanceOf(Error)
       expect((failure as Error).message).toBe(message)
       expect(errors).toHaveBeenCalledWith('Upload Error:', failure)
@@ -266,14 +303,18 @@ describe('uploadFile', () => {
     expect(fake.media.uploads).toEqual([])
   })
 
-  it.each([[null], [undefined], [signature({ upload_url: '' })], [signature({ upload_url: undefined })]])(
-    'fails with "upload_url is required" for the signature %j',
-    async (reply) => {
-      getUploadSignature.mockResolvedValue(reply)
-      await expect(uploadFile({ filePath: 'p.jpg', scene: 'avatar' })).rejects.toThrow('upload_url is required')
-      expect(errors).toHaveBeenCalledWith('Upload Error:', expect.any(Error))
-    },
-  )
+  it.each([
+    [null],
+    [undefined],
+    [signature({ upload_url: '' })],
+    [signature({ upload_url: undefined })],
+  ])('fails with "upload_url is required" for the signature %j', async (reply) => {
+    getUploadSignature.mockResolvedValue(reply)
+    await expect(uploadFile({ filePath: 'p.jpg', scene: 'avatar' })).rejects.toThrow(
+      'upload_url is required',
+    )
+    expect(errors).toHaveBeenCalledWith('Upload Error:', expect.any(Error))
+  })
 
   it('passes on the platform failure of a transfer that never got an answer', async () => {
     const dropped = new Error('uploadFile:fail timeout')
@@ -299,9 +340,9 @@ describe('uploadFile', () => {
 
 describe('uploadFiles', () => {
   it.each([[[]], [undefined], ['a.jpg']])('refuses the paths %j', async (paths) => {
-    await expect(uploadFiles(paths as unknown as string[], { scene: 'package_image' })).rejects.toThrow(
-      'FilePaths must be a non-empty array',
-    )
+    await expect(
+      uploadFiles(paths as unknown as string[], { scene: 'package_image' }),
+    ).rejects.toThrow('FilePaths must be a non-empty array')
     expect(indicator).toEqual([])
   })
 
@@ -330,7 +371,10 @@ describe('uploadFiles', () => {
         : envelope({ code: 200, data: { url: `https://f.test/${n}` } })
     }
     const onUploadSuccess = vi.fn()
-    const failure = uploadFiles(['1.jpg', '2.jpg', '3.jpg'], { scene: 'package_image', onUploadSuccess })
+    const failure = uploadFiles(['1.jpg', '2.jpg', '3.jpg'], {
+      scene: 'package_image',
+      onUploadSuccess,
+    })
     await expect(failure).rejects.toThrow('Storage full')
     expect(onUploadSuccess.mock.calls).toEqual([['https://f.test/1']])
     expect(fake.media.uploads).toHaveLength(2)

@@ -102,7 +102,8 @@ function uploadHeaders(target: URL): Record<string, string> {
   return headers
 }
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value))
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : JSON.stringify(value)
 
 function readEnvelope(body: unknown): unknown {
   if (body === undefined || body === null || body === '') return undefined
@@ -131,7 +132,8 @@ function judgeReply(reply: UploadResponse): string {
     throw new Error(asText(reason))
   }
   const data = record.data
-  const url = typeof data === 'object' && data !== null ? (data as { url?: unknown }).url : undefined
+  const url =
+    typeof data === 'object' && data !== null ? (data as { url?: unknown }).url : undefined
   if (typeof url !== 'string' || url === '') throw new Error('Missing data.url in upload response')
   return url
 }

@@ -639,7 +639,9 @@ describe('pictures', () => {
 
     expect(new Set(seen)).toEqual(
       new Set([
-        ...['close', 'arrow-left', 'eye-open', 'eye-closed', 'wechat', 'google', 'apple'].map(common),
+        ...['close', 'arrow-left', 'eye-open', 'eye-closed', 'wechat', 'google', 'apple'].map(
+          common,
+        ),
         ...['fireworks', 'success-illustration', 'header-logo'].map(common),
       ]),
     )

@@ -14,7 +14,12 @@ import {
   type PageDefinition,
   type TabBarConfig,
 } from '@/platform/navigation'
-import { flushPromises, installFakePlatform, type FakeOptions, type FakePlatform } from '@/platform/testing/fakePlatform'
+import {
+  flushPromises,
+  installFakePlatform,
+  type FakeOptions,
+  type FakePlatform,
+} from '@/platform/testing/fakePlatform'
 import LoginPage from './login.vue'
 import { DIAL_CODE_THROTTLE_MS } from './loginRules'
 import SuccessScreenPage from '../success-screen/success-screen.vue'
@@ -62,7 +67,12 @@ const testTabBar: TabBarConfig = {
   borderColor: 'rgba(0,0,0,0.4)',
   list: testPages
     .filter((page) => page.tab !== undefined)
-    .map((page) => ({ pagePath: page.route, text: page.route, iconPath: '', selectedIconPath: '' })),
+    .map((page) => ({
+      pagePath: page.route,
+      text: page.route,
+      iconPath: '',
+      selectedIconPath: '',
+    })),
 }
 
 export const ok = (data: unknown = null): Reply => ({ code: 200, message: 'ok', data })
@@ -82,7 +92,8 @@ export function defaultRoutes(): Record<string, Handler> {
     'PUT /api/appUser/sms-reset-password': () => ok(),
     'PUT /api/appUser/email-reset-password': () => ok(),
     'GET /api/appUser/current': () => ok({ id: 1001, nickName: 'Sanne', shops: [] }),
-    'GET /api/phone-dial-codes': () => ok({ list: [{ flag: '🇧🇪', name: 'Belgium', dial_code: '+32' }] }),
+    'GET /api/phone-dial-codes': () =>
+      ok({ list: [{ flag: '🇧🇪', name: 'Belgium', dial_code: '+32' }] }),
     'GET /api/auth/oauth/wechat/token': () => ok({ token: 'wx-token' }),
     'GET /api/auth/oauth/google/token': () => ok({ token: 'g-token' }),
     'GET /api/auth/oauth/apple/token': () => ok({ token: 'a-token' }),
@@ -127,7 +138,9 @@ export async function openLoginPage(
     const url = new URL(address)
     const method = String(init.method)
     const fields: Record<string, unknown> =
-      method === 'GET' ? Object.fromEntries(url.searchParams) : JSON.parse(String(init.body ?? '{}'))
+      method === 'GET'
+        ? Object.fromEntries(url.searchParams)
+        : JSON.parse(String(init.body ?? '{}'))
     const headers = init.headers as Record<string, string>
     calls.push({ method, path: url.pathname, fields, authorization: headers.Authorization ?? '' })
     const handler = routes[`${method} ${url.pathname}`]

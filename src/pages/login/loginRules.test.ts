@@ -39,7 +39,10 @@ describe('resolveRedirect', () => {
       { kind: 'page', url: '/pages/user/groupon-detail/groupon-detail?shopId=1&packageId=2' },
     ],
     // The route's own query stays encoded for the navigation to decode: "a&b" must not split.
-    ['/pages/user/search/search?keyword=a%26b', { kind: 'page', url: '/pages/user/search/search?keyword=a%26b' }],
+    [
+      '/pages/user/search/search?keyword=a%26b',
+      { kind: 'page', url: '/pages/user/search/search?keyword=a%26b' },
+    ],
   ])('%s', (value, target) => {
     expect(resolveRedirect(value)).toEqual(target)
   })

@@ -59,7 +59,11 @@ export function codeText(countdown: number): string {
 }
 
 /** The account as the backend takes it: the international phone number, or the address as typed. */
-export function accountIdentifier(mode: AccountMode, countryCode: number, form: LoginFormRecord): string {
+export function accountIdentifier(
+  mode: AccountMode,
+  countryCode: number,
+  form: LoginFormRecord,
+): string {
   return mode === 'phone' ? toInternationalPhone(countryCode, form.phone) : form.email
 }
 
@@ -116,9 +120,7 @@ const NOT_REDIRECTABLE = new Set([
 ])
 
 export type RedirectTarget =
-  | { kind: 'home' }
-  | { kind: 'tab'; url: string }
-  | { kind: 'page'; url: string }
+  { kind: 'home' } | { kind: 'tab'; url: string } | { kind: 'page'; url: string }
 
 /**
  * Where a finished sign-in goes for the page's `redirect` value. The page stack has already decoded
@@ -145,19 +147,24 @@ export function resolveRedirect(value: string | undefined): RedirectTarget {
 /** The message of a failed call, when it carries one. */
 export function failureMessage(error: unknown): string {
   const message =
-    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined
+    typeof error === 'object' && error !== null
+      ? (error as { message?: unknown }).message
+      : undefined
   return typeof message === 'string' ? message.trim() : ''
 }
 
 /** The reply code of a refused call, when it has one. */
 export function failureCode(error: unknown): number | undefined {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined
+  const code =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined
   return typeof code === 'number' ? code : undefined
 }
 
 /** The token a refused registration may still carry. */
 export function refusalToken(error: unknown): string {
-  const data = typeof error === 'object' && error !== null ? (error as { data?: unknown }).data : undefined
-  const token = typeof data === 'object' && data !== null ? (data as { token?: unknown }).token : undefined
+  const data =
+    typeof error === 'object' && error !== null ? (error as { data?: unknown }).data : undefined
+  const token =
+    typeof data === 'object' && data !== null ? (data as { token?: unknown }).token : undefined
   return typeof token === 'string' ? token : ''
 }

@@ -4,10 +4,13 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakeP
 import { credentialOf, socialSignIn, type SocialPayload, type SocialProvider } from './socialSignIn'
 
 let fake: FakePlatform
-let exchange: ReturnType<typeof vi.fn<(provider: SocialProvider, payload: SocialPayload) => Promise<unknown>>>
+let exchange: ReturnType<
+  typeof vi.fn<(provider: SocialProvider, payload: SocialPayload) => Promise<unknown>>
+>
 let afterSignIn: ReturnType<typeof vi.fn<() => void>>
 
-const run = (provider: SocialProvider) => socialSignIn(provider, { oauthLogin: exchange, afterSignIn })
+const run = (provider: SocialProvider) =>
+  socialSignIn(provider, { oauthLogin: exchange, afterSignIn })
 const toasts = () => fake.feedback.toasts.map(({ title, duration }) => ({ title, duration }))
 const events = () => fake.statistics.events.map((event) => event.name)
 
@@ -30,7 +33,9 @@ describe('before any sign-in', () => {
     ['google', 'Google login is not configured'],
     ['apple', 'Apple login is not configured'],
   ] as const)('names a missing %s provider and signs nothing in', async (provider, text) => {
-    fake.socialLogin.providers = ['weixin', 'google', 'apple'].filter((p) => p !== provider) as SocialProvider[]
+    fake.socialLogin.providers = ['weixin', 'google', 'apple'].filter(
+      (p) => p !== provider,
+    ) as SocialProvider[]
     await run(provider)
     expect(toasts()).toEqual([{ title: text, duration: undefined }])
     expect(fake.socialLogin.signIns).toEqual([])
@@ -41,12 +46,15 @@ describe('before any sign-in', () => {
     socialLogin.use(browserSocialLogin)
     await run('weixin')
     await run('google')
-    expect(toasts().map((t) => t.title)).toEqual(['WeChat is not installed', 'Google login is not configured'])
+    expect(toasts().map((t) => t.title)).toEqual([
+      'WeChat is not installed',
+      'Google login is not configured',
+    ])
   })
 })
 
 describe('credentials', () => {
-  it('takes WeChat\'s one-time code by authorisation only', async () => {
+  it("takes WeChat's one-time code by authorisation only", async () => {
     fake.socialLogin.answers.weixin = { ok: { code: 'wx-code' } }
     await run('weixin')
     expect(fake.socialLogin.signIns).toEqual([{ provider: 'weixin', onlyAuthorize: true }])
@@ -58,9 +66,9 @@ describe('credentials', () => {
   it.each([
     [{ authResult: { openid: 'inner' }, openid: 'outer' }, 'inner'],
     [{ openid: 'outer' }, 'outer'],
-    [{ authResult: {} , openid: 'outer' }, 'outer'],
+    [{ authResult: {}, openid: 'outer' }, 'outer'],
     [{}, ''],
-  ])('reads Google\'s open id from %o', (result, openid) => {
+  ])("reads Google's open id from %o", (result, openid) => {
     expect(credentialOf('google', result)).toBe(openid)
   })
 
@@ -76,7 +84,7 @@ describe('credentials', () => {
     expect(toasts().at(-1)).toEqual({ title: 'Google authorization failed', duration: 3000 })
   })
 
-  it('exchanges Apple\'s identity token from the user info', async () => {
+  it("exchanges Apple's identity token from the user info", async () => {
     fake.socialLogin.answers.apple = { ok: {} }
     fake.socialLogin.userInfo = { ok: { userInfo: { identityToken: 'jwt' } } }
     await run('apple')
@@ -96,21 +104,28 @@ describe('failures', () => {
   })
 
   it.each([
-    ['a failed sign-in', { fail: { code: -1, message: 'x' } }, { ok: { userInfo: { identityToken: 'jwt' } } }],
+    [
+      'a failed sign-in',
+      { fail: { code: -1, message: 'x' } },
+      { ok: { userInfo: { identityToken: 'jwt' } } },
+    ],
     ['failed user info', { ok: {} }, { fail: { code: -1, message: 'x' } }],
     ['an empty identity token', { ok: {} }, { ok: { userInfo: { identityToken: '' } } }],
-  ] as const)('shows Apple\'s failure after %s, without asking the backend', async (_case, answer, info) => {
-    fake.socialLogin.answers.apple = answer
-    fake.socialLogin.userInfo = info
-    await run('apple')
-    expect(toasts()).toEqual([{ title: 'Apple authorization failed', duration: 3000 }])
-    expect(exchange).not.toHaveBeenCalled()
-  })
+  ] as const)(
+    "shows Apple's failure after %s, without asking the backend",
+    async (_case, answer, info) => {
+      fake.socialLogin.answers.apple = answer
+      fake.socialLogin.userInfo = info
+      await run('apple')
+      expect(toasts()).toEqual([{ title: 'Apple authorization failed', duration: 3000 }])
+      expect(exchange).not.toHaveBeenCalled()
+    },
+  )
 
   it.each([
     ['weixin', 'WeChat authorization failed'],
     ['google', 'Google authorization failed'],
-  ] as const)('shows %s\'s failure when its sign-in fails', async (provider, text) => {
+  ] as const)("shows %s's failure when its sign-in fails", async (provider, text) => {
     await run(provider)
     expect(toasts()).toEqual([{ title: text, duration: 3000 }])
     expect(exchange).not.toHaveBeenCalled()
@@ -119,12 +134,15 @@ describe('failures', () => {
   it.each([
     ['weixin', { code: 'c' }, 'WeChat authorization failed'],
     ['google', { openid: 'o' }, 'Google authorization failed'],
-  ] as const)('shows %s\'s failure when the exchange fails, and goes nowhere', async (provider, result, text) => {
-    fake.socialLogin.answers[provider] = { ok: result }
-    exchange.mockRejectedValue({ code: 500, message: 'No' })
-    await run(provider)
-    expect(toasts()).toEqual([{ title: text, duration: 3000 }])
-    expect(events()).toEqual([])
-    expect(afterSignIn).not.toHaveBeenCalled()
-  })
+  ] as const)(
+    "shows %s's failure when the exchange fails, and goes nowhere",
+    async (provider, result, text) => {
+      fake.socialLogin.answers[provider] = { ok: result }
+      exchange.mockRejectedValue({ code: 500, message: 'No' })
+      await run(provider)
+      expect(toasts()).toEqual([{ title: text, duration: 3000 }])
+      expect(events()).toEqual([])
+      expect(afterSignIn).not.toHaveBeenCalled()
+    },
+  )
 })

@@ -37,15 +37,23 @@ export type SocialPayload = { accessToken: string } | { openid: string } | { ide
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** WeChat's one-time code, or Google's open id (inside `authResult` first); '' when missing. */
-export function credentialOf(provider: 'weixin' | 'google', result: SocialSignInResult | undefined): string {
+export function credentialOf(
+  provider: 'weixin' | 'google',
+  result: SocialSignInResult | undefined,
+): string {
   if (provider === 'weixin') return text(result?.code)
   return text(result?.authResult?.openid) || text(result?.openid)
 }
 
-export const identityTokenOf = (info: SocialUserInfo | undefined): string => text(info?.userInfo?.identityToken)
+export const identityTokenOf = (info: SocialUserInfo | undefined): string =>
+  text(info?.userInfo?.identityToken)
 
 function failed(provider: SocialProvider): void {
-  showToast({ title: lookupMessage(failedKeys[provider]), icon: 'none', duration: SOCIAL_FAILURE_TOAST_MS })
+  showToast({
+    title: lookupMessage(failedKeys[provider]),
+    icon: 'none',
+    duration: SOCIAL_FAILURE_TOAST_MS,
+  })
 }
 
 const errorCode = (error: unknown): unknown =>
@@ -104,7 +112,10 @@ export interface SocialSignInDeps {
 }
 
 /** Signs in with an outside account; the outcome is a navigation or a toast. */
-export async function socialSignIn(provider: SocialProvider, deps: SocialSignInDeps): Promise<void> {
+export async function socialSignIn(
+  provider: SocialProvider,
+  deps: SocialSignInDeps,
+): Promise<void> {
   let available: SocialProvider[]
   try {
     available = await getSocialProviders()

@@ -330,7 +330,10 @@ export function useLogin() {
   async function setFirstPassword() {
     if (refused(checkNewPassword(form))) return
     try {
-      await user.setPassword({ password: form.password, password_confirmation: form.confirmPassword })
+      await user.setPassword({
+        password: form.password,
+        password_confirmation: form.confirmPassword,
+      })
     } catch (error) {
       if (failureCode(error) === SESSION_EXPIRED) restartSignIn()
       return
@@ -342,7 +345,8 @@ export function useLogin() {
 
   function verifyAccount() {
     const problem =
-      checkAccount(mode.value, countryCode.value, form, 'login.invalid_phone') ?? checkCode(form.code)
+      checkAccount(mode.value, countryCode.value, form, 'login.invalid_phone') ??
+      checkCode(form.code)
     if (refused(problem)) return
     switchView('resetPassword', 'forward')
   }
@@ -354,7 +358,11 @@ export function useLogin() {
       if (mode.value === 'phone') {
         await user.smsResetPassword({ phone: account, captcha: form.code, password: form.password })
       } else {
-        await user.emailResetPassword({ email: account, captcha: form.code, password: form.password })
+        await user.emailResetPassword({
+          email: account,
+          captcha: form.code,
+          password: form.password,
+        })
       }
     } catch {
       return

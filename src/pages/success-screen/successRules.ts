@@ -16,7 +16,11 @@ export interface SuccessScreen {
 
 export function successScreenFor(type: string | undefined): SuccessScreen {
   if (type === undefined || type === 'register') {
-    return { titleKey: 'success_screen.register_success', body: 'redirecting', leavesByItself: true }
+    return {
+      titleKey: 'success_screen.register_success',
+      body: 'redirecting',
+      leavesByItself: true,
+    }
   }
   if (type === 'reset') {
     return { titleKey: 'success_screen.reset_success', body: 'loggingIn', leavesByItself: true }

@@ -36,7 +36,9 @@ async function readSystemInfo(): Promise<SystemInfo> {
     App.getInfo().catch(() => ({ version: APP_VERSION })),
   ])
   return {
-    platform: (info.platform === 'ios' || info.platform === 'android' ? info.platform : 'web') as PlatformName,
+    platform: (info.platform === 'ios' || info.platform === 'android'
+      ? info.platform
+      : 'web') as PlatformName,
     language: code.value,
     locale: code.value,
     appLanguage: '',
@@ -48,7 +50,8 @@ async function readSystemInfo(): Promise<SystemInfo> {
 }
 
 function networkType(connectionType: string): NetworkType {
-  if (connectionType === 'none' || connectionType === 'wifi' || connectionType === 'cellular') return connectionType
+  if (connectionType === 'none' || connectionType === 'wifi' || connectionType === 'cellular')
+    return connectionType
   return 'unknown'
 }
 

@@ -83,7 +83,8 @@ function messageOf(error: unknown): string {
 /** One place turns each plugin's failure into the service's numbered error. */
 function toSignInError(provider: SocialProvider, error: unknown): SocialSignInError {
   const message = messageOf(error)
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined
+  const code =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined
   if (provider === 'apple') {
     // iOS reports a dismissed Apple sheet as AuthorizationError 1001 inside the message.
     if (/\b1001\b|cancel/i.test(message)) return signInError(SIGN_IN_CANCELLED, message)

@@ -16,7 +16,9 @@ const UmengAnalytics = registerPlugin<UmengAnalyticsPlugin>('UmengAnalytics')
 let missingReported = false
 
 const isMissingModule = (error: unknown) =>
-  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED'
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { code?: unknown }).code === 'UNIMPLEMENTED'
 
 export const nativeStatistics: StatisticsSink = {
   async send(name, attributes) {

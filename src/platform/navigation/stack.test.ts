@@ -2,13 +2,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import StackView from './StackView.vue'
-import {
-  onPageHide,
-  onPageLoad,
-  onPageShow,
-  onPageUnload,
-  onTabTap,
-} from './context'
+import { onPageHide, onPageLoad, onPageShow, onPageUnload, onTabTap } from './context'
 import {
   addSwitchTabInterceptor,
   configureNavigation,
@@ -40,7 +34,11 @@ function recordingPage(name: string) {
   })
 }
 
-const page = (route: string, name: string, extra: Partial<PageDefinition> = {}): PageDefinition => ({
+const page = (
+  route: string,
+  name: string,
+  extra: Partial<PageDefinition> = {},
+): PageDefinition => ({
   route,
   name,
   load: async () => ({ default: recordingPage(name) }),
@@ -83,7 +81,11 @@ describe('page stack', () => {
   it('pushes a page with its query decoded once, hiding the one below', async () => {
     await navigateTo('/pages/c/c?id=7&name=caf%C3%A9&url=https%3A%2F%2Fx.nl%2F%3Fa%3D1')
     expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
-    expect(log).toEqual(['a:hide', 'c:load {"id":"7","name":"café","url":"https://x.nl/?a=1"}', 'c:show'])
+    expect(log).toEqual([
+      'a:hide',
+      'c:load {"id":"7","name":"café","url":"https://x.nl/?a=1"}',
+      'c:show',
+    ])
     expect(wrapper.find('.page-c').exists()).toBe(true)
     expect(wrapper.find('.page-a').exists()).toBe(true)
   })
@@ -95,7 +97,9 @@ describe('page stack', () => {
     ['an address that is no path', 'pages/c/c'],
     ['a path starting with //', '//pages/c/c'],
   ])('refuses to push %s and leaves the stack alone', async (_label, url) => {
-    await expect(navigateTo(url)).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
+    await expect(navigateTo(url)).rejects.toMatchObject({
+      errMsg: expect.stringContaining('navigateTo:fail'),
+    })
     expect(routes()).toEqual(['pages/a/a'])
     expect(log).toEqual([])
   })
@@ -110,7 +114,9 @@ describe('page stack', () => {
     expect(log).toEqual(['e:hide', 'e:unload', 'd:unload', 'c:show'])
     await navigateBack(10)
     expect(routes()).toEqual(['pages/a/a'])
-    await expect(navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
+    await expect(navigateBack()).rejects.toMatchObject({
+      errMsg: expect.stringContaining('navigateBack:fail'),
+    })
   })
 
   it('replaces the top page', async () => {
@@ -143,12 +149,16 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/a/a'])
     expect(log).toEqual(['c:hide', 'c:unload', 'a:show'])
     expect(wrapper.find('.page-b').exists()).toBe(true)
-    await expect(switchTab('/pages/c/c')).rejects.toMatchObject({ errMsg: expect.stringContaining('switchTab:fail') })
+    await expect(switchTab('/pages/c/c')).rejects.toMatchObject({
+      errMsg: expect.stringContaining('switchTab:fail'),
+    })
   })
 
   it('lets an interceptor cancel a switch', async () => {
     const remove = addSwitchTabInterceptor({ invoke: ({ url }) => url !== '/pages/b/b' })
-    await expect(switchTab('/pages/b/b')).rejects.toMatchObject({ errMsg: 'switchTab:fail intercepted' })
+    await expect(switchTab('/pages/b/b')).rejects.toMatchObject({
+      errMsg: 'switchTab:fail intercepted',
+    })
     expect(routes()).toEqual(['pages/a/a'])
     remove()
     await switchTab('/pages/b/b')

@@ -67,7 +67,11 @@ export function configureNavigation(pages: PageDefinition[], tabBar: TabBarConfi
   tabRoutes = tabBar.list.map((item) => item.pagePath)
   const { list, ...look } = tabBar
   tabBarLook = look
-  tabItems.splice(0, tabItems.length, ...list.map(({ text, iconPath, selectedIconPath }) => ({ text, iconPath, selectedIconPath })))
+  tabItems.splice(
+    0,
+    tabItems.length,
+    ...list.map(({ text, iconPath, selectedIconPath }) => ({ text, iconPath, selectedIconPath })),
+  )
   entries.splice(0)
   tabPages.splice(0)
   interceptors.splice(0)
@@ -136,7 +140,12 @@ function contextOf(entry: StackEntry | undefined): PageContext | null {
   return tabPages[state.currentTab]?.context ?? null
 }
 
-function newEntry(route: string, query: PageQuery, definition: PageDefinition, component: Component): StackEntry {
+function newEntry(
+  route: string,
+  query: PageQuery,
+  definition: PageDefinition,
+  component: Component,
+): StackEntry {
   const id = nextId++
   return { id, route, query, definition, component, context: new PageContext(id, route, query) }
 }
@@ -175,7 +184,8 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 export function navigateTo(url: string): Promise<void> {
   return serial(async () => {
     const page = await resolvePage('navigateTo', url)
-    if (page.definition.tab !== undefined) throw fail('navigateTo', 'can not navigateTo a tabbar page')
+    if (page.definition.tab !== undefined)
+      throw fail('navigateTo', 'can not navigateTo a tabbar page')
     const entry = newEntry(page.route, page.query, page.definition, page.component)
     contextOf(top())?.emit('hide')
     entries.push(entry)
@@ -186,7 +196,8 @@ export function navigateTo(url: string): Promise<void> {
 export function redirectTo(url: string): Promise<void> {
   return serial(async () => {
     const page = await resolvePage('redirectTo', url)
-    if (page.definition.tab !== undefined) throw fail('redirectTo', 'can not redirectTo a tabbar page')
+    if (page.definition.tab !== undefined)
+      throw fail('redirectTo', 'can not redirectTo a tabbar page')
     const entry = newEntry(page.route, page.query, page.definition, page.component)
     const old = top()
     if (old) {
@@ -242,7 +253,8 @@ export function addSwitchTabInterceptor(interceptor: SwitchTabInterceptor): () =
 
 export function switchTab(url: string): Promise<void> {
   for (const interceptor of interceptors) {
-    if (interceptor.invoke({ url }) === false) return Promise.reject(fail('switchTab', 'intercepted'))
+    if (interceptor.invoke({ url }) === false)
+      return Promise.reject(fail('switchTab', 'intercepted'))
   }
   return serial(async () => {
     const page = await resolvePage('switchTab', url)

@@ -1,10 +1,7 @@
 import type { Component } from 'vue'
 
 export type OrientationName =
-  | 'portrait-primary'
-  | 'portrait-secondary'
-  | 'landscape-primary'
-  | 'landscape-secondary'
+  'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary'
 
 /** One row of the page table. */
 export interface PageDefinition {

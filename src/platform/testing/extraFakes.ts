@@ -38,7 +38,9 @@ export interface ExtraFakes {
     providers: SocialProvider[] | null
     signIns: SocialSignInOptions[]
     /** How a sign-in with each provider ends; one without an answer fails with code -1. */
-    answers: Partial<Record<SocialProvider, { ok: SocialSignInResult } | { fail: SocialSignInError }>>
+    answers: Partial<
+      Record<SocialProvider, { ok: SocialSignInResult } | { fail: SocialSignInError }>
+    >
     /** How the user info ends; by default it fails. */
     userInfo: { ok: SocialUserInfo } | { fail: SocialSignInError }
     userInfoCalls: number

@@ -1,5 +1,10 @@
 import { vi } from 'vitest'
-import { feedback, type ActionSheetOptions, type ModalOptions, type ToastOptions } from '../feedback'
+import {
+  feedback,
+  type ActionSheetOptions,
+  type ModalOptions,
+  type ToastOptions,
+} from '../feedback'
 import {
   location,
   network,
@@ -45,7 +50,12 @@ export interface FakePlatform extends ExtraFakes {
     actionSheetAnswers: Array<number | null>
   }
   system: SystemInfo
-  network: { type: NetworkType; failType: boolean; emit(status: { connected: boolean; type: NetworkType }): void; listeners: number }
+  network: {
+    type: NetworkType
+    failType: boolean
+    emit(status: { connected: boolean; type: NetworkType }): void
+    listeners: number
+  }
   location: { calls: number; resolve(position: Position): void; reject(error: unknown): void }
   orientation: { locks: OrientationName[]; allowed: OrientationName[][] }
   splash: { hidden: number }
