@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { getHomeFeed, HomeFeedQuery } from '@/api/feed'
-import type { FeedItem, FeedTag } from '@/api/records'
+import type { FeedItem } from '@/api/records'
+import { tags } from './testTags'
 import {
   applyUpdateLike,
   canLoadMore,
@@ -21,19 +22,6 @@ const feedItem = (fields: Partial<FeedItem> = {}): FeedItem =>
 
 const items = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => feedItem({ id: from + i }))
-
-const tags: FeedTag[] = [
-  { name: 'For you', code: 'recommend', icon: '' },
-  {
-    name: 'Food',
-    code: 'food',
-    icon: '',
-    children: [
-      { name: 'Dutch', code: 'food_dutch', icon: '' },
-      { name: 'Asian', code: 'food_asian', icon: '' },
-    ],
-  },
-] as FeedTag[]
 
 function homeState(): HomeFeedState {
   const tabs = tabsFromTags(tags)

@@ -91,7 +91,8 @@ export function feedQuery(tab: TabInfo, feed: TabFeed, filter: FeedFilter): Home
     tag: feed.currentSubTag || tab.code,
   }
   if (filter.sortBy) query.sortBy = filter.sortBy
-  if (Array.isArray(filter.zoneCodes) && filter.zoneCodes.length > 0) query.zoneCodes = [...filter.zoneCodes]
+  if (Array.isArray(filter.zoneCodes) && filter.zoneCodes.length > 0)
+    query.zoneCodes = [...filter.zoneCodes]
   if (filter.discountRateMin !== null) query.discountRateMin = filter.discountRateMin
   if (filter.discountRateMax !== null) query.discountRateMax = filter.discountRateMax
   if (filter.currentPriceMin !== null) query.currentPriceMin = filter.currentPriceMin
@@ -166,7 +167,11 @@ export function listView(feed: TabFeed): 'cards' | 'empty' | 'retry' | 'loading'
 
 /** Whether a tab's page holds its banners and list: tabs never shown stay empty and cheap. */
 export const tabDrawn = (feed: TabFeed, isCurrent: boolean): boolean =>
-  isCurrent || feed.loaded || feed.products.length > 0 || feed.loadMoreStatus === 'loading' || feed.failed
+  isCurrent ||
+  feed.loaded ||
+  feed.products.length > 0 ||
+  feed.loadMoreStatus === 'loading' ||
+  feed.failed
 
 // ---------------------------------------------------------------- likes
 

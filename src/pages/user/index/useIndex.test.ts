@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, nextTick, provide } from 'vue'
-import type { FeedItem, FeedTag } from '@/api/records'
+import type { FeedItem } from '@/api/records'
+import { tags } from './testTags'
 import { eventBus } from '@/platform/eventBus'
 import { PageContext, pageContextKey } from '@/platform/navigation/context'
 import { storage } from '@/platform/storage'
@@ -37,18 +38,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 const ok = (data: unknown) => Promise.resolve({ code: 200, message: 'ok', data })
-const tags: FeedTag[] = [
-  { name: 'For you', code: 'recommend', icon: '' },
-  {
-    name: 'Food',
-    code: 'food',
-    icon: '',
-    children: [
-      { name: 'Dutch', code: 'food_dutch', icon: '' },
-      { name: 'Asian', code: 'food_asian', icon: '' },
-    ],
-  },
-] as FeedTag[]
 const items = (from: number, count: number) =>
   Array.from(
     { length: count },

@@ -85,7 +85,9 @@ export function useIndex() {
   const currentTab = computed(() => state.tabs[currentIndex.value])
   const currentFeed = computed(() => state.feeds[currentIndex.value])
   const hasUnread = computed(() => user.isLoggedIn && unreadCount.value > 0)
-  const stickyShown = computed(() => filterMode.value && (currentTab.value?.children.length ?? 0) > 0)
+  const stickyShown = computed(
+    () => filterMode.value && (currentTab.value?.children.length ?? 0) > 0,
+  )
   const stickyProps = computed(() => {
     const tab = currentTab.value
     const code = currentFeed.value?.currentSubTag ?? ''
@@ -288,7 +290,10 @@ export function useIndex() {
   async function onLike(item: FeedItem) {
     if (!requireLogin()) return
     const change = toggleLike(item)
-    showToast({ title: lookupMessage(change.liked ? 'profile.liked' : 'profile.unliked'), icon: 'none' })
+    showToast({
+      title: lookupMessage(change.liked ? 'profile.liked' : 'profile.unliked'),
+      icon: 'none',
+    })
     const userId = user.userInfo?.id
     try {
       await likeFeedItem({
@@ -388,7 +393,9 @@ export function useIndex() {
         await fetchTags()
         return
       }
-      const loaded = state.feeds.map((feed, index) => (feed.loaded ? index : -1)).filter((i) => i >= 0)
+      const loaded = state.feeds
+        .map((feed, index) => (feed.loaded ? index : -1))
+        .filter((i) => i >= 0)
       await Promise.all(loaded.map((index) => load(index, true)))
     } catch (error) {
       console.error('Refresh home error:', error)
