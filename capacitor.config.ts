@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Tarvel',
   webDir: 'dist',
   loggingBehavior: 'debug',
+  // The web view's own setting: no pinch zoom in the shell, while the page lets browsers zoom.
+  zoomEnabled: false,
   plugins: {
     SplashScreen: {
       // the app closes the splash itself after its first page has opened

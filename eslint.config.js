@@ -1,4 +1,5 @@
 import pluginVue from 'eslint-plugin-vue'
+import pluginVueA11y from 'eslint-plugin-vuejs-accessibility'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
 const platformOnly = 'Go through src/platform/ (see src/platform/README.md).'
@@ -7,7 +8,7 @@ export default defineConfigWithVueTs(
   {
     ignores: [
       'dist/**',
-      'dist-e2e/**',
+      'dist-e2e*/**',
       'dist-bench/**',
       'node_modules/**',
       'android/**',
@@ -19,6 +20,31 @@ export default defineConfigWithVueTs(
   },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
+  {
+    // The plugin's recommended rules only; the parser stays the one set up for TypeScript above.
+    files: ['**/*.vue'],
+    plugins: { 'vuejs-accessibility': pluginVueA11y },
+    rules: {
+      ...pluginVueA11y.configs['flat/recommended'].at(-1).rules,
+      // Vant's picture and form controls are checked like the elements they draw.
+      'vuejs-accessibility/alt-text': ['error', { img: ['van-image'] }],
+      'vuejs-accessibility/label-has-for': [
+        'error',
+        {
+          controlComponents: [
+            'van-field',
+            'van-checkbox',
+            'van-radio',
+            'van-switch',
+            'van-stepper',
+          ],
+          required: { some: ['nesting', 'id'] },
+        },
+      ],
+      // The backend sends advertisement and product videos without caption tracks.
+      'vuejs-accessibility/media-has-caption': 'off',
+    },
+  },
   {
     rules: {
       'vue/multi-word-component-names': 'off',

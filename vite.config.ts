@@ -2,7 +2,14 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import {
+  entryPagePreloadPlugin,
+  fontFilePlugin,
+  languageHintPlugin,
+  preconnectPlugin,
+} from './scripts/firstScreen.ts'
+import { firstScreenGroups, vantComponentResolver } from './scripts/firstScreenChunks.ts'
+import { cspPlugin } from './scripts/csp.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
 
 export default defineConfig({
@@ -10,17 +17,54 @@ export default defineConfig({
   plugins: [
     vue(),
     // Vant components are imported per use, with their own CSS, so the first screen carries only what it shows.
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantComponentResolver()], dts: false }),
+    // The same default backend as src/config.ts.
+    preconnectPlugin('http://127.0.0.1:8787'),
+    // The page the app opens on; its code loads alongside the entry.
+    entryPagePreloadPlugin('src/pages/user/index/index.vue'),
+    // The start's language texts load alongside the entry; the key is where the browser build's
+    // storage (src/platform/storage.ts) keeps the language.
+    languageHintPlugin('tarvel:language', {
+      en: 'src/locales/packs/en.ts',
+      'zh-Hans': 'src/locales/packs/zh-Hans.ts',
+      nl: 'src/locales/packs/nl.ts',
+    }),
+    cspPlugin(),
   ],
-  css: { postcss: { plugins: [rpxPlugin()] } },
+  css: {
+    postcss: {
+      plugins: [
+        rpxPlugin(),
+        fontFilePlugin(
+          fileURLToPath(new URL('./node_modules/.cache/tarvel-fonts', import.meta.url)),
+        ),
+      ],
+    },
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
     },
   },
+  // Every component is written with `setup`; leaving Vue's options API out makes the entry smaller.
+  define: { __VUE_OPTIONS_API__: 'false' },
   publicDir: 'src/public',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        // The entry's code and the Deals page's own code each as one chunk (see firstScreenChunks.ts).
+        codeSplitting: {
+          groups: firstScreenGroups(
+            fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+            fileURLToPath(new URL('./src/pages/user/index/index.vue', import.meta.url)),
+          ),
+        },
+      },
+    },
+  },
 })

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { BACKEND_URL, backendLog, injectFault, appPerTest, topRoute } from './harness'
+import { appPerTest, backendLog, injectFault, pullDown, signedInStorage, topRoute } from './harness'
 
 const app = appPerTest()
 
@@ -24,38 +23,12 @@ async function openFeed(storage?: Record<string, string>) {
   await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
 }
 
-/** Signs a new phone user in at the backend and hands the app the stored state that a sign-in leaves. */
-async function signedInStorage(): Promise<Record<string, string>> {
-  const reply = await fetch(`${BACKEND_URL}/api/auth/sms/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phoneNumber: '+31612345678', captcha: '123456' }),
-  })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  const id = Number(data.token.split('.')[1])
-  return { token: `Bearer ${data.token}`, userInfo: JSON.stringify({ id }) }
-}
-
 const scrollTop = (index: number) => feed(index).evaluate((node) => node.scrollTop)
 
 async function scrollFeedTo(index: number, top: number | 'end') {
   await feed(index).evaluate((node, to) => {
     node.scrollTop = to === 'end' ? node.scrollHeight : to
   }, top)
-}
-
-/** A finger pulled down from (x, y) by `distance` px, in small steps, as a person does. */
-async function pullDown(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * step) / 12 }],
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const tabText = (index: number) => s().page.locator('.tab-bar__text').nth(index).innerText()
@@ -219,7 +192,7 @@ describe('the Deals feed', () => {
   })
 
   it('a like while signed in turns the heart and the count over and reaches the backend', async () => {
-    await openFeed(await signedInStorage())
+    await openFeed(await signedInStorage('+31612345678'))
     const card = inFeed(0, 'product-card').first()
     const heart = card.locator('[data-test="like"] img')
     const wasLiked = (await heart.getAttribute('src')) === '/static/user/tipoff/like-active.png'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appPerTest, topRoute, type AppSession } from './harness'
+import { expectAccessible } from './a11y'
+import { BACKEND_URL, appPerTest, topRoute, type AppSession } from './harness'
 
 const app = appPerTest()
 
@@ -13,7 +14,7 @@ describe('app frame', () => {
     await expect.poll(() => app.session.page.locator('#boot-splash').count()).toBe(0)
   })
 
-  it("draws the tab bar and the popup overlay in the app's own look, over the kit's defaults", async () => {
+  it("draws the tab bar in the app's own look", async () => {
     await app.open()
     await expect.poll(() => topRoute(app.session.page)).toBe('pages/user/index/index')
     const look = await app.session.page.evaluate(() => {
@@ -21,11 +22,7 @@ describe('app frame', () => {
       const selected = getComputedStyle(document.querySelector('.tab-bar__item.is-selected')!)
       const other = getComputedStyle(document.querySelector('.tab-bar__item:not(.is-selected)')!)
       const icon = getComputedStyle(document.querySelector('.tab-bar__icon')!)
-      const overlay = document.createElement('div')
-      overlay.className = 'van-overlay'
-      document.body.appendChild(overlay)
-      const dim = getComputedStyle(overlay)
-      const result = {
+      return {
         height: bar.height,
         background: bar.backgroundColor,
         border: bar.borderTopColor,
@@ -34,24 +31,28 @@ describe('app frame', () => {
         fontSize: other.fontSize,
         gap: other.rowGap,
         icon: icon.width,
-        overlay: dim.backgroundColor,
-        blur: dim.backdropFilter,
       }
-      overlay.remove()
-      return result
     })
     expect(look).toEqual({
       height: '50px',
       background: 'rgb(255, 255, 255)',
       border: 'rgba(0, 0, 0, 0.4)',
-      selected: 'rgb(87, 138, 118)',
-      color: 'rgb(153, 153, 153)',
+      selected: 'rgb(70, 115, 99)',
+      color: 'rgb(102, 108, 105)',
       fontSize: '12px',
       gap: '3px',
       icon: '24px',
-      overlay: 'rgba(23, 23, 37, 0.24)',
-      blur: 'blur(4px)',
     })
+    // the tab bar and the back of the frame's own bar, for everyone
+    await expectAccessible(app.session.page, { include: '.tab-bar', label: 'tab bar' })
+    for (const item of await app.session.page.locator('.tab-bar__item').all()) {
+      const box = (await item.boundingBox())!
+      expect(box.height).toBeGreaterThanOrEqual(44)
+      expect(box.width).toBeGreaterThanOrEqual(44)
+    }
+    expect(
+      await app.session.page.locator('.tab-bar__item.is-selected').getAttribute('aria-current'),
+    ).toBe('page')
   })
 
   it("offers the global classes and the two font faces at the phone's width", async () => {
@@ -106,6 +107,7 @@ describe('app frame', () => {
     await app.open({ storage: { language } })
     await expect.poll(() => topRoute(app.session.page)).toBe('pages/user/index/index')
     expect(await tabTexts(app.session)).toEqual(expected)
+    expect(await app.session.page.evaluate(() => document.documentElement.lang)).toBe(language)
   })
 
   it('sends a signed-out tap on Profile to the login page and keeps the tab', async () => {
@@ -134,5 +136,44 @@ describe('app frame', () => {
     await expect.poll(() => topRoute(app.session.page)).toBe(route)
     const stackSize = await app.session.page.locator('.page-stack > .page-stack__page').count()
     expect(stackSize).toBe(route === 'pages/user/index/index' ? 1 : 2)
+  })
+
+  it('follows a launch link once: neither a back nor a reload follows it again', async () => {
+    await app.open({ link: 'tarvel://pages/login/login' })
+    const page = app.session.page
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/login/login')
+    expect(await page.evaluate(() => location.search)).toBe('')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/user/index/index')
+    await page.reload()
+    await expect.poll(() => page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
+    await expect.poll(() => topRoute(page)).toBe('pages/user/index/index')
+    await page.waitForTimeout(500)
+    expect(await topRoute(page)).toBe('pages/user/index/index')
+  })
+
+  it("draws the platform's bar for the video page, whose player fits the screen below it", async () => {
+    const video = `${BACKEND_URL}/video/canal-cruise.mp4`
+    await app.open({ link: 'tarvel://pages/video/video?url=' + encodeURIComponent(video) })
+    const page = app.session.page
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/video/video')
+    const bar = page.locator('.page-stack__page:last-child [data-test="platform-bar"]')
+    expect(await bar.locator('[data-test="platform-bar-title"]').innerText()).toBe('Tarvel')
+    const back = bar.locator('[data-test="platform-bar-back"]')
+    expect(await back.getAttribute('aria-label')).toBe('Back')
+    // once the page has zoomed in
+    const fits = async () => {
+      const barBox = (await bar.boundingBox())!
+      const player = (await page.locator('video#tarvelVideo').boundingBox())!
+      return [
+        Math.round(player.y - (barBox.y + barBox.height)),
+        Math.round(player.y + player.height),
+      ]
+    }
+    await expect.poll(fits).toEqual([0, 844])
+    await expectAccessible(page, { label: 'video page' })
+    await page.screenshot({ path: '/tmp/frame-video.png' })
+    await back.tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/user/index/index')
   })
 })

@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server'
 import { preview } from 'vite'
 import { createSandbox } from '../sandbox/app'
-import { E2E_APP_PORT, E2E_SANDBOX_PORT } from './ports.mjs'
+import { E2E_APP_PORT, E2E_OUT_DIR, E2E_SANDBOX_PORT } from './ports.mjs'
 
 export default async function setup() {
   const { app } = createSandbox()
@@ -10,7 +10,7 @@ export default async function setup() {
     configFile: false,
     root: process.cwd(),
     logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
+    build: { outDir: E2E_OUT_DIR },
     preview: { host: '127.0.0.1', port: E2E_APP_PORT, strictPort: true },
   })
   return async () => {

@@ -7,12 +7,18 @@ export const APP_URL = `http://127.0.0.1:${E2E_APP_PORT}/`
 export const BACKEND_URL = `http://127.0.0.1:${E2E_SANDBOX_PORT}`
 
 let browser: Browser | undefined
+let extraArgs: string[] = []
+
+/** Extra Chromium switches for the calling file (a fake camera, say); call before the first launch. */
+export function useBrowserArgs(args: string[]): void {
+  extraArgs = args
+}
 
 export async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...extraArgs],
   })
   return browser
 }
@@ -29,6 +35,8 @@ export interface OpenOptions {
   link?: string
   /** Extra query for the app's address. */
   locale?: string
+  /** The browser's position, granted to the app; without it the browser refuses location. */
+  geolocation?: { latitude: number; longitude: number }
 }
 
 export interface AppSession {
@@ -45,6 +53,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    ...(options.geolocation
+      ? { permissions: ['geolocation'], geolocation: options.geolocation }
+      : {}),
   })
   const stored = options.storage ?? {}
   await context.addInitScript((entries: Record<string, string>) => {
@@ -56,6 +67,24 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const url = options.link ? `${APP_URL}?link=${encodeURIComponent(options.link)}` : APP_URL
   await page.goto(url)
   return { context, page }
+}
+
+/**
+ * The stored keys of a signed-in account, got from the backend with the sandbox's code, so a test
+ * can open the app signed in without walking through the login page.
+ */
+export async function signedInStorage(phoneNumber: string): Promise<Record<string, string>> {
+  const login = await fetch(`${BACKEND_URL}/api/auth/sms/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber, captcha: '123456' }),
+  })
+  const token = 'Bearer ' + String(((await login.json()) as { data: { token: string } }).data.token)
+  const info = await fetch(`${BACKEND_URL}/api/appUser/current`, {
+    headers: { Authorization: token },
+  })
+  const user = ((await info.json()) as { data: unknown }).data
+  return { token, userInfo: JSON.stringify(user) }
 }
 
 export async function resetBackend(): Promise<void> {
@@ -84,6 +113,30 @@ export async function injectFault(fault: Record<string, unknown>): Promise<void>
   })
 }
 
+/** Steers one of the backend's test controls (`/__sandbox/<path>`): a seed to add, a return to make. */
+export async function control(path: string, body: unknown): Promise<void> {
+  const reply = await fetch(`${BACKEND_URL}/__sandbox/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!reply.ok) throw new Error(`control ${path} answered ${reply.status}`)
+}
+
+/** A finger pulled down from (x, y) by `distance` px, in small steps, as a person does. */
+export async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 12 }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** The route of the page that shows on top of the stack. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
@@ -93,6 +146,29 @@ export async function topRoute(page: Page): Promise<string | null> {
     const tab = top.querySelector<HTMLElement>('.tab-frame__page:not([style*="display: none"])')
     return tab?.dataset.route ?? top.dataset.route ?? null
   })
+}
+
+/**
+ * An element by its `data-test` name: in the page on top of the stack (`top`, the default), or
+ * anywhere in the app (`any`: popups and sheets live outside the pages).
+ */
+export function el(page: Page, test: string, where: 'top' | 'any' = 'top') {
+  const selector = `[data-test="${test}"]`
+  return where === 'top'
+    ? page.locator(`.page-stack > .page-stack__page:last-child ${selector}`)
+    : page.locator(selector)
+}
+
+/** The texts of the toasts showing now (toasts live outside the pages). */
+export function toastTexts(page: Page): Promise<string[]> {
+  return page.locator('.van-toast__text').allInnerTexts()
+}
+
+/** Signs the seeded phone account in on the login page in front, with its password, by touch. */
+export async function signInWithPassword(page: Page, password = 'tarvel123'): Promise<void> {
+  await el(page, 'phone-input').fill('612345678')
+  await el(page, 'password-input').fill(password)
+  await el(page, 'submit').tap()
 }
 
 /**

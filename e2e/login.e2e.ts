@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { backendLog, appPerTest, topRoute } from './harness'
+import { expectAccessible } from './a11y'
+import {
+  appPerTest,
+  backendLog,
+  el as elementOf,
+  signInWithPassword,
+  toastTexts,
+  topRoute,
+} from './harness'
 
 const app = appPerTest()
 
@@ -8,11 +16,10 @@ const LOGIN = 'pages/login/login'
 
 const s = () => app.session
 /** An element of the page on top of the stack. */
-const el = (test: string) =>
-  s().page.locator(`.page-stack > .page-stack__page:last-child [data-test="${test}"]`)
+const el = (test: string) => elementOf(s().page, test)
 const route = () => topRoute(s().page)
 const title = () => el('login-title').innerText()
-const toastText = () => s().page.locator('.van-toast__text').allInnerTexts()
+const toastText = () => toastTexts(s().page)
 const storedToken = () => s().page.evaluate(() => localStorage.getItem('tarvel:token'))
 /** The pictures of the page in front that did not load. */
 const brokenPictures = () =>
@@ -35,18 +42,11 @@ async function toView(test: string, next: string) {
   await expect.poll(title).toBe(next)
 }
 
-/** Signs in with a phone number and its password on the login page in front. */
-async function signInWithPassword(password = 'tarvel123') {
-  await el('phone-input').fill('612345678')
-  await el('password-input').fill(password)
-  await el('submit').click()
-}
-
 /** A signed-out tap on Profile opens the login page; signing in there ends on the Deals tab. */
 async function signInFromProfile(password?: string) {
   await s().page.locator('[data-tab="2"]').click()
   await expect.poll(route).toBe(LOGIN)
-  await signInWithPassword(password)
+  await signInWithPassword(s().page, password)
   await expectHomeWithToast()
 }
 
@@ -91,7 +91,7 @@ describe('signing in', () => {
     await openLogin(
       'tarvel://pages/login/login?redirect=' + encodeURIComponent('/pages/user/index/index'),
     )
-    await signInWithPassword()
+    await signInWithPassword(s().page)
     await expect.poll(route).toBe(DEALS)
     await s().page.waitForTimeout(500)
     expect(await toastText()).not.toContain('Login successful')
@@ -177,5 +177,99 @@ describe('new accounts and passwords', () => {
     await expect.poll(route, { timeout: 5000 }).toBe(DEALS)
 
     await signInFromProfile('opnieuw_1')
+  })
+})
+
+describe('everyone can use the sign-in views', () => {
+  /** The icon-only and small controls in front: each at least 44 by 44 px. */
+  async function expectTapTargets(tests: string[]) {
+    for (const test of tests) {
+      const box = await el(test).boundingBox()
+      expect(box, test).not.toBeNull()
+      expect(box!.width, test).toBeGreaterThanOrEqual(44)
+      expect(box!.height, test).toBeGreaterThanOrEqual(44)
+    }
+  }
+
+  it('passes the accessibility check in every view, by keyboard as well', async () => {
+    await openLogin()
+    await expectAccessible(s().page, { label: 'log in by password' })
+    await expectTapTargets(['login-close', 'password-input-eye', 'dial-prefix', 'oauth-google'])
+    expect(await el('password-input-eye').getAttribute('aria-label')).toBe('Show password')
+    await el('password-input').fill('secret')
+    await el('password-input-eye').focus()
+    await s().page.keyboard.press('Enter')
+    expect(await el('password-input').getAttribute('type')).toBe('text')
+    expect(await el('password-input-eye').getAttribute('aria-pressed')).toBe('true')
+
+    await el('switch-login-type').click()
+    await expectAccessible(s().page, { label: 'log in by code' })
+    await toView('register-now', 'Register')
+    await expectAccessible(s().page, { label: 'register' })
+    await expectTapTargets(['agree-tick', 'send-code'])
+    await el('agree-text').click()
+    await expect.poll(() => elementOf(s().page, 'terms-popup', 'any').isVisible()).toBe(true)
+    await expectAccessible(s().page, { label: 'terms' })
+    // a popup dims the page in the app's own look, over the kit's default
+    const dim = await s().page.evaluate(() => {
+      const overlay = getComputedStyle(document.querySelector('.van-overlay')!)
+      return [overlay.backgroundColor, overlay.backdropFilter]
+    })
+    expect(dim).toEqual(['rgba(23, 23, 37, 0.24)', 'blur(4px)'])
+    const close = elementOf(s().page, 'terms-close', 'any')
+    expect(await close.getAttribute('aria-label')).toBe('Close')
+    await close.click()
+    await expect.poll(() => elementOf(s().page, 'terms-popup', 'any').isVisible()).toBe(false)
+
+    await toView('login-now', 'Log in')
+    await toView('forgot-password', 'Forget password')
+    await expectAccessible(s().page, { label: 'forgotten password' })
+    await expectTapTargets(['login-back'])
+    await el('phone-input').fill('612345678')
+    await el('code-input').fill('123456')
+    await toView('submit', 'Reset password')
+    await expectAccessible(s().page, { label: 'reset password' })
+  })
+
+  it('passes it on the set-password view', async () => {
+    await openLogin()
+    await toView('register-now', 'Register')
+    await el('phone-input').fill('687654321')
+    await el('send-code').click()
+    await el('code-input').fill('123456')
+    await el('agree-tick').click()
+    await toView('submit', 'Set your password')
+    await expectAccessible(s().page, { label: 'set password' })
+    await expectTapTargets(['password-input-eye', 'confirm-password-input-eye', 'login-back'])
+  })
+
+  it.each(['register', 'reset', 'changePassword'])(
+    'passes it on the success screen of %s',
+    async (type) => {
+      await app.open({ link: `tarvel://pages/success-screen/success-screen?type=${type}` })
+      await expect.poll(route, { timeout: 10_000 }).toBe('pages/success-screen/success-screen')
+      await expectAccessible(s().page, { label: `success screen ${type}` })
+      if (type !== 'changePassword') return
+      await el('success-done').click()
+      await expect.poll(route).toBe(LOGIN)
+    },
+  )
+
+  it.each(['nl', 'zh-Hans'])('keeps the links apart and the page language %s', async (language) => {
+    await app.open({ link: 'tarvel://pages/login/login', storage: { language } })
+    await expect.poll(route, { timeout: 10_000 }).toBe(LOGIN)
+    expect(await s().page.evaluate(() => document.documentElement.lang)).toBe(language)
+    const forgot = (await el('forgot-password').boundingBox())!
+    const other = (await el('switch-login-type').boundingBox())!
+    const apart = forgot.x + forgot.width <= other.x || forgot.y + forgot.height <= other.y
+    expect(apart).toBe(true)
+    await expectAccessible(s().page, { label: `log in ${language}` })
+    await s().page.screenshot({ path: `/tmp/login-${language}.png` })
+    await el('register-now').click()
+    await expect.poll(() => el('agree-tick').isVisible()).toBe(true)
+    await el('agree-text').click()
+    await expect.poll(() => elementOf(s().page, 'terms-popup', 'any').isVisible()).toBe(true)
+    await s().page.waitForTimeout(400) // the sheet's slide, for the picture
+    await s().page.screenshot({ path: `/tmp/register-terms-${language}.png` })
   })
 })

@@ -69,8 +69,12 @@ beforeEach(async () => {
   // The app's page from the app's own server, with the app's scripts held back: the module runs there
   // as in the app (same origin, same CORS answers) without the app's own traffic.
   await page.route(`${APP_URL}assets/**`, (route) => route.abort())
+  // Served from the app's origin: the page's security policy admits no inline script.
+  await page.route(`${APP_URL}__media.js`, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: bundle }),
+  )
   await page.goto(APP_URL)
-  await page.addScriptTag({ content: bundle })
+  await page.addScriptTag({ url: `${APP_URL}__media.js` })
 })
 
 afterAll(async () => {

@@ -10,6 +10,6 @@ export default defineConfig({
     // one backend for all files: they run one after another
     fileParallelism: false,
     reporters: ['default', 'json'],
-    outputFile: { json: '.test-results/e2e.json' },
+    outputFile: { json: process.env.E2E_REPORT ?? '.test-results/e2e.json' },
   },
 })

@@ -122,6 +122,8 @@ describe('envelope and CORS', () => {
       'authorization,content-type,accept-language',
     )
     expect(res.headers.get('access-control-allow-methods')).toContain('PUT')
+    // Kept a day, so a start does not send a pre-check for each operation again.
+    expect(res.headers.get('access-control-max-age')).toBe('86400')
   })
 
   it('keeps the CORS header on refusals and faults, so the app can read their message', async () => {
@@ -395,7 +397,7 @@ describe('the operations of src/api', () => {
       if (typeof operation === 'function')
         await (operation as (fields: object) => Promise<unknown>)({})
     }
-    expect(sent.calls).toHaveLength(97)
+    expect(sent.calls).toHaveLength(98)
     const unanswered: string[] = []
     for (const { method, url } of sent.calls.filter((c) => !answeredLater(c.url))) {
       const { url: path, init } = requestOf(method.toUpperCase(), url)

@@ -3,10 +3,14 @@ import { cors } from 'hono/cors'
 import { controlRoutes, injectFaults, logRequests } from './controls'
 import { ApiError, DroppedConnection, envelope, type SandboxEnv } from './http'
 import { accountRoutes } from './routes/account'
+import { aftersalesRoutes } from './routes/aftersales'
 import { feedRoutes } from './routes/feed'
 import { merchantRoutes } from './routes/merchant'
 import { orderRoutes } from './routes/orders'
 import { pageRoutes } from './routes/pages'
+import { profileRoutes } from './routes/profile'
+import { placeRoutes } from './routes/places'
+import { paymentRoutes } from './routes/payments'
 import { savedRoutes } from './routes/saved'
 import { shopRoutes } from './routes/shops'
 import { startRoutes } from './routes/start'
@@ -48,7 +52,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     origin: (origin) => (APP_ORIGIN.test(origin) ? origin : null),
     allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowHeaders: ['Authorization', 'content-type', 'Accept-Language'],
-    maxAge: 600,
+    // A day, as a real backend answers: browsers keep a pre-check that long (Chromium at most two
+    // hours), so repeated requests skip it.
+    maxAge: 86400,
   })
   for (const path of ['/api/*', '/storage/*', '/__sandbox/*']) app.use(path, corsRules)
 
@@ -57,11 +63,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   app.route('/__sandbox', controlRoutes())
   startRoutes(app)
+  profileRoutes(app)
   accountRoutes(app)
   uploadRoutes(app)
   feedRoutes(app)
+  placeRoutes(app)
   shopRoutes(app)
+  // before the order routes: its scripted payments and checkout knobs come first
+  paymentRoutes(app)
   orderRoutes(app)
+  aftersalesRoutes(app)
   savedRoutes(app)
   merchantRoutes(app)
   pageRoutes(app)

@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import { withOrigin } from './assets'
 import { langOf, type Lang } from './i18n'
+import { localMessage } from './messages'
 import type { State } from './state'
 import type { User } from './types'
 
@@ -52,7 +53,9 @@ export function envelope(
   status = 200,
 ): Response {
   c.set('replyCode', code)
-  return json(c, { code, message, data }, status)
+  // A refusal reads in the request's language, as the real backend answers.
+  const text = code === 200 ? message : localMessage(message, lang(c))
+  return json(c, { code, message: text, data }, status)
 }
 
 export function ok(c: Ctx, data: unknown = null, message = 'OK'): Response {

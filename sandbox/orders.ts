@@ -142,7 +142,7 @@ export function orderListItem(state: State, order: Order, l: Lang) {
     cover_url: orderCover(state, order),
     title: orderTitle(state, order, l),
     coupon_title: state.shops.find((s) => s.id === order.shopId)?.name ?? '',
-    status_code: order.status,
+    status_code: order.variant?.statusCode ?? order.status,
     valid_until: order.valid_until,
     price: { amount: order.amount },
     original_price: { amount: order.originalAmount },
@@ -156,7 +156,27 @@ function label(l: Lang, en: string, nl: string, zh: string, value: string) {
   return { label: say(l, en, nl, zh), value }
 }
 
+/** The order's detail with the gaps of its variant, the way a real backend leaves keys out. */
 export function orderDetail(state: State, order: Order, l: Lang) {
+  const detail = fullOrderDetail(state, order, l)
+  const v = order.variant
+  if (!v) return detail
+  const { verification, product_card, price, usage_notice, ...rest } = detail
+  return {
+    ...rest,
+    status_code: v.statusCode ?? detail.status_code,
+    ...(v.noPrice ? {} : { price }),
+    ...(v.noProductCard ? {} : { product_card }),
+    ...(v.noVerification || !verification
+      ? {}
+      : { verification: v.noQrPicture ? { code: verification.code } : verification }),
+    ...(usage_notice
+      ? { usage_notice: v.emptyRules ? { ...usage_notice, rules: [] } : usage_notice }
+      : {}),
+  }
+}
+
+function fullOrderDetail(state: State, order: Order, l: Lang) {
   const product = productOf(state, order)
   const shop = state.shops.find((s) => s.id === order.shopId)
   const tips: Record<OrderStatus, string> = {

@@ -1,9 +1,13 @@
 import { cardLabels, feedTags, feedZones, seedComments, seedFeed } from './seed/feed'
+import { withDetailComments, withFeedDetails } from './seed/feedDetails'
 import { seedBanners } from './seed/banners'
 import { seedClues, seedMessages, seedOrders, seedReviews } from './seed/people'
 import { seedPackages, seedVouchers } from './seed/products'
 import { seedShops } from './seed/shops'
+import { dealPackages, dealReviews } from './seed/deals'
+import { variantShops, variantVouchers } from './seed/shopVariants'
 import { seedUsers } from './seed/users'
+import { seedInboxPages } from './seed/inbox'
 import type {
   Banner,
   CheckoutSession,
@@ -84,19 +88,25 @@ function seeded<K>(entries: [number, K[]][]): Map<number, Map<K, string>> {
   )
 }
 
+const withDealPackages = (list: Package[]) => [...list, ...dealPackages(list)]
+const withDealReviews = (list: Review[]) => [
+  ...list,
+  ...dealReviews(Math.max(0, ...list.map((r) => r.id)) + 1),
+]
+
 export function createState(): State {
   return {
     users: seedUsers(),
     tokens: new Map(),
-    shops: seedShops(),
-    packages: seedPackages(),
-    vouchers: seedVouchers(),
-    feed: seedFeed(),
-    comments: seedComments(),
+    shops: [...seedShops(), ...variantShops()],
+    packages: withDealPackages(seedPackages()),
+    vouchers: [...seedVouchers(), ...variantVouchers()],
+    feed: withFeedDetails(seedFeed()),
+    comments: withDetailComments(seedComments()),
     banners: seedBanners(),
     orders: seedOrders(),
-    reviews: seedReviews(),
-    messages: seedMessages(),
+    reviews: withDealReviews(seedReviews()),
+    messages: [...seedMessages(), ...seedInboxPages()],
     clues: seedClues(),
     adApplications: [],
     feedLikes: seeded<number>([[1001, [1, 3]]]),

@@ -20,6 +20,8 @@ export interface User {
   shopIds: number[]
   notification: { systemNotification: 0 | 1; groupBuyExpirationNotification: 0 | 1 }
   social: { wechat?: string; google?: string; apple?: string }
+  /** When the account asked to be deleted; a sign-in within 7 days cancels the request. */
+  deletionRequestedAt?: number
 }
 
 export interface ShopIcon {
@@ -96,6 +98,8 @@ export interface Package extends Offer {
   worth_price: number
   services: PackageService[]
   images: string[]
+  /** Its detail carries only the cover picture, no media. */
+  coverOnly?: boolean
 }
 
 export interface Voucher extends Offer {
@@ -204,6 +208,19 @@ export interface Order {
   refund?: { reasons: string[]; text: string; at: string }
   verification_code: string
   valid_until: string
+  /** How the order's replies differ from the usual shape, for the app's edge cases. */
+  variant?: OrderVariant
+}
+
+/** Gaps and oddities a real backend may send for one order. */
+export interface OrderVariant {
+  noVerification?: boolean
+  noQrPicture?: boolean
+  noProductCard?: boolean
+  emptyRules?: boolean
+  noPrice?: boolean
+  /** A state code the app does not know, sent in place of the order's own. */
+  statusCode?: string
 }
 
 export interface Review {
@@ -235,7 +252,8 @@ export interface Clue {
   type: 1 | 2
   fields: Record<string, unknown>
   create_time: string
-  status: 0 | 1 | 2
+  /** 0 pending, 1 accepted, 2 rejected; 3 is a state the app does not know. */
+  status: 0 | 1 | 2 | 3
 }
 
 export interface CheckoutSession {

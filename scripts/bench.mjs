@@ -1,14 +1,42 @@
-// Bundle report: gzip size of what the first screen loads, and of the whole app.
+// `npm run bench`: what the first screen loads and when a person sees its first feed card, next to a
+// bare page that mounts Vue and fetches one feed page, on a local and a slow network; then memory
+// and long tasks over a long scroll. `--no-browser` prints the bundle sizes only; `--files` lists
+// the first screen's files. BENCH_RUNS sets the starts per row (at least 7 count as a result);
+// BENCH_APP_PORT and BENCH_BACKEND_PORT (16173, 16174) let two checkouts measure side by side.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { serve } from '@hono/node-server'
+import { tsImport } from 'tsx/esm/api'
 import { build } from 'vite'
+import {
+  CPU_SLOWDOWN,
+  MEMORY_PAGES,
+  NETWORKS,
+  PAGE_SIZE,
+  SPLASH_MS,
+  firstCardRuns,
+  launchChromium,
+  median,
+  memoryRun,
+} from './benchFeed.mjs'
+import { serveStatic } from './bench/serve.mjs'
 
-const outDir = 'dist-bench'
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7))
+// Apart from `npm start` (5173, 8787) and the browser tests' ports.
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 16173)
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 16174)
+const OUT_DIR = resolve('dist-bench')
+const APP_DIR = join(OUT_DIR, 'app')
+const FLOOR_DIR = join(OUT_DIR, 'floor')
+const withBrowser = !process.argv.includes('--no-browser')
+const listFiles = process.argv.includes('--files')
 
-const gz = (file) => gzipSync(readFileSync(file)).length
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
+const ms = (value) => `${Math.round(value)}`
+const times = (a, b) => `${(a / b).toFixed(2)}x`
+const count = (files) => `${files.length} file${files.length === 1 ? '' : 's'}`
+const gz = (file) => gzipSync(readFileSync(file)).length
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -17,34 +45,176 @@ function walk(dir) {
   })
 }
 
-// What index.html pulls in before any page is asked for: its script and CSS and their static imports.
-const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-const first = new Set()
-const queue = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
-  (m) => m[1],
-)
-while (queue.length) {
-  const file = queue.shift()
-  if (first.has(file)) continue
-  first.add(file)
-  if (!file.endsWith('.js')) continue
-  const code = readFileSync(join(outDir, file), 'utf8')
-  for (const m of code.matchAll(
-    /(?:^|[;\n])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+)["']/g,
-  ))
-    queue.push(`assets/${m[1]}`)
+function printTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)))
+  const cell = (text, i) =>
+    i < 2 ? String(text).padEnd(widths[i]) : String(text).padStart(widths[i])
+  for (const row of rows) console.log('  ' + row.map(cell).join('   '))
 }
 
-const all = walk(join(outDir, 'assets')).filter((f) => /\.(js|css)$/.test(f))
-const sum = (files, ext) => files.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0)
-const firstFiles = [...first].map((f) => join(outDir, f))
+/** Enough feed items for the long scroll, copied from the seed under new ids. */
+function growFeed(feed, wanted) {
+  const cards = feed.filter((entry) => entry.item_type !== 'ad')
+  let nextId = Math.max(...feed.map((entry) => entry.id)) + 1
+  for (let i = 0; feed.length < wanted; i++) feed.push({ ...cards[i % cards.length], id: nextId++ })
+}
 
-console.log('Bundle (gzip)')
-console.log(`  first screen  JS ${kb(sum(firstFiles, '.js'))}  CSS ${kb(sum(firstFiles, '.css'))}`)
-console.log(
-  `  whole app     JS ${kb(sum(all, '.js'))}  CSS ${kb(sum(all, '.css'))}  (${all.length} files)`,
-)
+function listen(app, port) {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, () => resolve(server))
+    server.once('error', reject)
+  })
+}
 
-if (process.argv.includes('--no-browser')) process.exit(0)
-const { runFeedBench } = await import('./benchFeed.mjs')
-await runFeedBench()
+const close = (server) => new Promise((resolve) => server.close(() => resolve()))
+
+async function buildAll(backend) {
+  process.env.VITE_BASE_URL = backend
+  await build({ logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } })
+  // The floor is built on its own, so that sharing code with it cannot change the app's chunks.
+  await build({
+    configFile: false,
+    root: resolve('scripts/bench'),
+    base: './',
+    logLevel: 'warn',
+    define: {
+      __VUE_OPTIONS_API__: 'true',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
+    build: {
+      outDir: FLOOR_DIR,
+      emptyOutDir: true,
+      target: 'es2020',
+      rollupOptions: { input: resolve('scripts/bench/floor.html') },
+    },
+  })
+}
+
+/** The app's JS and CSS files that a start loaded before its first card was seen, by gzip size. */
+function firstScreen(resources, origin) {
+  const files = new Map()
+  for (const { name, blocking } of resources ?? []) {
+    const url = new URL(name)
+    if (url.origin !== origin || !/\.(js|css)$/.test(url.pathname)) continue
+    const file = join(APP_DIR, decodeURIComponent(url.pathname))
+    files.set(file, { file, size: gz(file), blocking: blocking || files.get(file)?.blocking })
+  }
+  return [...files.values()]
+}
+
+function printBundle(first) {
+  const all = walk(join(APP_DIR, 'assets')).filter((f) => /\.(js|css)$/.test(f))
+  const sum = (files, ext) => files.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0)
+  // Without a browser, the stylesheets that index.html links are the ones that block its paint.
+  const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8')
+  const linked = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+\.css)"/g)].map(
+    (m) => join(APP_DIR, m[1]),
+  )
+  console.log('Bundle (gzip)')
+  if (first) {
+    const js = first.filter((f) => f.file.endsWith('.js'))
+    const css = first.filter((f) => f.file.endsWith('.css'))
+    const blocking = css.filter((f) => f.blocking)
+    const total = (files) => kb(files.reduce((n, f) => n + f.size, 0))
+    console.log(
+      `  first screen (loaded before the first card is seen)  JS ${total(js)} (${count(js)})  CSS ${total(css)} (${count(css)})`,
+    )
+    console.log(
+      `  CSS that blocks the first paint                      ${total(blocking)} (${count(blocking)})`,
+    )
+    if (listFiles)
+      for (const f of [...first].sort((a, b) => b.size - a.size))
+        console.log(
+          `    ${kb(f.size).padStart(8)}  ${f.file.slice(APP_DIR.length + 1)}${f.blocking ? '  (blocks paint)' : ''}`,
+        )
+  } else {
+    console.log(
+      `  CSS that blocks the first paint                      ${kb(linked.reduce((n, f) => n + gz(f), 0))} (${count(linked)})`,
+    )
+  }
+  console.log(
+    `  whole app                                            JS ${kb(sum(all, '.js'))}  CSS ${kb(sum(all, '.css'))}  (${count(all)})`,
+  )
+}
+
+const range = (s) => `${ms(s.median)} (${ms(s.min)}-${ms(s.max)})`
+
+function firstCardRows(label, result) {
+  const rows = []
+  for (const [moment, key] of [
+    ['seen', 'seen'],
+    ['in the page', 'inPage'],
+  ]) {
+    const app = result.app[key]
+    const floor = result.floor[key]
+    const reference = floor.median + SPLASH_MS
+    rows.push([
+      label,
+      moment,
+      range(app),
+      range(floor),
+      ms(reference),
+      times(app.median, reference),
+    ])
+  }
+  return rows
+}
+
+async function main() {
+  const { createSandbox } = await tsImport('../sandbox/app.ts', import.meta.url)
+  const { app, state } = createSandbox()
+  growFeed(state.feed, MEMORY_PAGES.at(-1) * PAGE_SIZE + 20)
+  const backend = await listen(app, BACKEND_PORT)
+  let site
+  let browser
+  try {
+    await buildAll(`http://127.0.0.1:${BACKEND_PORT}`)
+    if (!withBrowser) {
+      printBundle(null)
+      return
+    }
+    site = await serveStatic({ '/': APP_DIR, '/floor/': FLOOR_DIR }, APP_PORT)
+    const origin = `http://127.0.0.1:${APP_PORT}`
+    browser = await launchChromium()
+    const urls = { appUrl: `${origin}/`, floorUrl: `${origin}/floor/floor.html` }
+
+    const local = await firstCardRuns(browser, { ...urls, network: NETWORKS.local, runs: RUNS })
+    const slow = await firstCardRuns(browser, { ...urls, network: NETWORKS.slow, runs: RUNS })
+    const memory = await memoryRun(browser, urls.appUrl)
+
+    printBundle(firstScreen(local.resources, origin))
+    console.log(
+      `\nFirst feed card in Chromium at 390x844, CPU slowed ${CPU_SLOWDOWN}x, ms from opening: median (min-max) of ${RUNS}, app and floor in turns`,
+    )
+    printTable([
+      ['network', 'moment', 'app', 'floor', `floor + ${SPLASH_MS}`, 'ratio'],
+      ...firstCardRows('local', local),
+      ...firstCardRows('slow (150 ms RTT, 1.6 Mbps)', slow),
+    ])
+
+    console.log('\nMemory over a long scroll of the feed')
+    const marks = memory.marks
+    const base = marks[0]
+    printTable([
+      ['', 'feed pages', ...marks.map((m) => `${m.pages} (${m.cards} cards)`)],
+      ['JS heap used', 'MB', ...marks.map((m) => (m.heap / 1024 / 1024).toFixed(1))],
+      ['', 'vs 1 page', ...marks.map((m) => times(m.heap, base.heap))],
+      ['DOM nodes', '', ...marks.map((m) => m.nodes)],
+      ['', 'vs 1 page', ...marks.map((m) => times(m.nodes, base.nodes))],
+    ])
+    const tasks = memory.longTasks.map((task) => task.duration)
+    console.log(
+      `  long tasks over 50 ms while scrolling: ${tasks.length}` +
+        (tasks.length
+          ? ` (longest ${ms(Math.max(...tasks))} ms, median ${ms(median(tasks))} ms)`
+          : ''),
+    )
+  } finally {
+    await browser?.close()
+    if (site) await close(site)
+    await close(backend)
+  }
+}
+
+await main()

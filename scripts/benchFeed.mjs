@@ -1,23 +1,27 @@
-// The feed in Chromium on a slowed CPU: how long the app takes to draw its first feed card, set
-// against a bare page that only mounts Vue and fetches one feed page, and what a long scroll through
-// the feed leaves in memory. Run by `npm run bench` after the bundle report; not a test.
-import { serve } from '@hono/node-server'
+// The feed in Chromium on a slowed CPU, as a person meets it: when the first feed card is in the
+// page and when it can be seen (drawn, in the viewport, nothing over it), set against a bare page
+// that only mounts Vue and fetches one feed page, on a local and on a slow network; which files
+// load before that card; and what a long scroll through the feed leaves in memory. Run by
+// `npm run bench`; a benchmark, not a test.
 import { chromium } from 'playwright-core'
-import { tsImport } from 'tsx/esm/api'
-import { build, preview } from 'vite'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
-const CPU_SLOWDOWN = 4
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const PAGE_SIZE = 10
-const SCROLL_PAGES = 30
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 16173)
-const OUT_DIR = 'dist-bench/feed'
-const FLOOR_PATH = 'scripts/bench/floor.html'
+export const CPU_SLOWDOWN = 4
+export const PAGE_SIZE = 10
+/** Feed pages after which the memory is read. */
+export const MEMORY_PAGES = [1, 30, 60]
+/** The platform splash stays this long after the first navigation; the floor has none. */
+export const SPLASH_MS = 800
 
-/** A feed card: a content card or an advertisement card of the feed (the floor page draws the first kind). */
+/** A feed card: a content card or an advertisement card (the floor draws the first kind). */
 const FEED_CARD = '[data-test="product-card"], [data-test="ad-card"]'
 const CURRENT_FEED = '[data-test="home-feed"].is-current'
+
+export const NETWORKS = {
+  local: null,
+  // 150 ms round trip, 1.6 Mbps down, 750 kbps up.
+  slow: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
+}
 
 const phone = {
   viewport: { width: 390, height: 844 },
@@ -27,71 +31,151 @@ const phone = {
   locale: 'en-US',
 }
 
-/** Enough feed items for the long scroll, copied from the seed under new ids. */
-function growFeed(feed, wanted) {
-  const cards = feed.filter((entry) => entry.item_type !== 'ad')
-  let nextId = Math.max(...feed.map((entry) => entry.id)) + 1
-  for (let i = 0; cards.length + i < wanted; i++)
-    feed.push({ ...cards[i % cards.length], id: nextId++ })
-}
-
-function listen(app) {
-  return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) =>
-      resolve({ server, origin: `http://127.0.0.1:${info.port}` }),
-    )
-  })
-}
-
-const close = (server) => new Promise((resolve) => server.close(() => resolve()))
-
-/** In the page, from its first script on: the moment after the first feed card was painted. */
-function markFirstCard(selector) {
+/**
+ * Runs in the page from its first script on. Marks when the first feed card enters the document
+ * and the frame in which one is first seen: at least half of it inside the viewport, every ancestor
+ * shown, and the card itself what lies on top at its centre and corners (a splash or a sheet over
+ * it hides it). Also keeps the long tasks.
+ */
+function probe(selector) {
+  const mark = { inPage: null, seen: null, resources: null, longTasks: [] }
+  window.__bench = mark
+  let done
+  window.__benchDone = new Promise((resolve) => (done = resolve))
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        mark.longTasks.push({ start: entry.startTime, duration: entry.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {
+    // no long-task timing in this browser
+  }
   const observer = new MutationObserver(() => {
     if (!document.querySelector(selector)) return
+    mark.inPage = performance.now()
     observer.disconnect()
-    // The frame that draws the card, then the task after its paint.
-    requestAnimationFrame(() => setTimeout(() => (window.__firstCardMs = performance.now()), 0))
   })
   observer.observe(document, { childList: true, subtree: true })
+
+  const shown = (element) => {
+    for (let node = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node)
+      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) < 0.1)
+        return false
+    }
+    return true
+  }
+  const seen = (card) => {
+    const box = card.getBoundingClientRect()
+    const left = Math.max(box.left, 0)
+    const right = Math.min(box.right, innerWidth)
+    const top = Math.max(box.top, 0)
+    const bottom = Math.min(box.bottom, innerHeight)
+    if (right <= left || bottom <= top) return false
+    if ((right - left) * (bottom - top) < (box.width * box.height) / 2) return false
+    const inset = 4
+    const points = [
+      [(left + right) / 2, (top + bottom) / 2],
+      [left + inset, top + inset],
+      [right - inset, top + inset],
+      [left + inset, bottom - inset],
+      [right - inset, bottom - inset],
+    ]
+    for (const [x, y] of points) {
+      const hit = document.elementFromPoint(x, y)
+      if (!hit || !card.contains(hit)) return false
+    }
+    return shown(card)
+  }
+  const look = () => {
+    const cards = [...document.querySelectorAll(selector)].slice(0, 20)
+    if (!cards.some(seen)) {
+      requestAnimationFrame(look)
+      return
+    }
+    // This frame draws the card; the task after its paint is the moment it is seen.
+    setTimeout(() => {
+      mark.seen = performance.now()
+      mark.resources = performance.getEntriesByType('resource').map((entry) => ({
+        name: entry.name,
+        blocking: entry.renderBlockingStatus === 'blocking',
+      }))
+      done()
+    }, 0)
+  }
+  requestAnimationFrame(look)
 }
 
-async function slowedPage(browser) {
+async function slowedPage(browser, network) {
   const context = await browser.newContext(phone)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { context, page, cdp }
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network })
+  }
+  const errors = []
+  page.on('pageerror', (error) => errors.push(String(error)))
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  await page.addInitScript(probe, FEED_CARD)
+  return { context, page, cdp, errors }
 }
 
-/** Milliseconds from the start of navigation to the first feed card drawn, on a fresh device. */
-async function firstCardMs(browser, url) {
-  const { context, page } = await slowedPage(browser)
+/** One fresh start: milliseconds from navigation to the first card in the page and seen. */
+async function openOnce(browser, url, network) {
+  const { context, page, errors } = await slowedPage(browser, network)
   try {
-    await page.addInitScript(markFirstCard, FEED_CARD)
-    await page.goto(url)
-    const handle = await page.waitForFunction(() => window.__firstCardMs, null, { timeout: 60000 })
-    return await handle.jsonValue()
+    await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 60000 })
+    await Promise.race([
+      page.evaluate(() => window.__benchDone),
+      page.waitForTimeout(60000).then(() => {
+        throw new Error(`no feed card seen within 60 s at ${url}: ${errors.join(' | ')}`)
+      }),
+    ])
+    return await page.evaluate(() => ({
+      inPage: window.__bench.inPage,
+      seen: window.__bench.seen,
+      resources: window.__bench.resources,
+    }))
   } finally {
     await context.close()
   }
 }
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-/** Median first-card times of the app and the floor, their runs taken in turns so drift hits both. */
-async function firstCardMedians(browser, appUrl, floorUrl) {
-  const app = []
-  const floor = []
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await firstCardMs(browser, appUrl))
-    floor.push(await firstCardMs(browser, floorUrl))
+const spread = (values) => ({
+  median: median(values),
+  min: Math.min(...values),
+  max: Math.max(...values),
+})
+
+/** App and floor started `runs` times each, in turns, so the machine's drift hits both. */
+export async function firstCardRuns(browser, { appUrl, floorUrl, network, runs }) {
+  const app = { inPage: [], seen: [] }
+  const floor = { inPage: [], seen: [] }
+  let resources = null
+  for (let i = 0; i < runs; i++) {
+    const a = await openOnce(browser, appUrl, network)
+    const f = await openOnce(browser, floorUrl, network)
+    app.inPage.push(a.inPage)
+    app.seen.push(a.seen)
+    floor.inPage.push(f.inPage)
+    floor.seen.push(f.seen)
+    resources ??= a.resources
   }
-  return { appMs: median(app), floorMs: median(floor) }
+  return {
+    app: { inPage: spread(app.inPage), seen: spread(app.seen) },
+    floor: { inPage: spread(floor.inPage), seen: spread(floor.seen) },
+    resources,
+  }
 }
 
 async function memory(cdp) {
@@ -101,120 +185,85 @@ async function memory(cdp) {
   return { heap: value('JSHeapUsedSize'), nodes: value('Nodes') }
 }
 
-/** The feed items the current tab holds, drawn or not (far-off cards are left undrawn). */
-const cardCount = (page) =>
+/** The feed items the current tab holds, drawn or not (far-off cards are left as empty boxes). */
+const heldCards = (page) =>
   page.evaluate(
-    (feed) =>
-      Number(document.querySelector(`${feed} [data-count]`)?.getAttribute('data-count') ?? 0),
-    CURRENT_FEED,
+    ([feed, card]) => {
+      const list = document.querySelector(`${feed} [data-count]`)
+      return list
+        ? Number(list.getAttribute('data-count') ?? 0)
+        : document.querySelectorAll(`${feed} :is(${card})`).length
+    },
+    [CURRENT_FEED, FEED_CARD],
   )
 
-/** Heap and DOM nodes after the first feed page, and after scrolling until 30 pages are loaded. */
-async function memoryAfterScroll(browser, url) {
-  const { context, page, cdp } = await slowedPage(browser)
+/**
+ * Scrolls the current feed down in smooth strokes until it holds `cards` items. (Headless Chromium
+ * does not scroll on synthesized touch strokes, so these come from the wheel.)
+ */
+async function scrollUntil(page, cdp, cards) {
+  let held = await heldCards(page)
+  let still = 0
+  while (held < cards) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 640,
+      yDistance: -1600,
+      speed: 2400,
+      gestureSourceType: 'mouse',
+    })
+    const now = await heldCards(page)
+    still = now === held ? still + 1 : 0
+    if (still > 60) throw new Error(`the feed stopped growing at ${held} cards`)
+    held = now
+  }
+  return held
+}
+
+/**
+ * Heap and DOM nodes after the first feed page, and after scrolling on until each later mark of
+ * MEMORY_PAGES is loaded; long tasks counted over the whole scroll.
+ */
+export async function memoryRun(browser, url) {
+  const { context, page, cdp } = await slowedPage(browser, null)
   try {
     await cdp.send('Performance.enable')
-    await page.goto(url)
+    await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 60000 })
+    await page.evaluate(() => window.__benchDone)
     await page.waitForFunction(
-      (selector) => document.querySelectorAll(selector).length >= 10,
-      FEED_CARD,
-      {
-        timeout: 60000,
-      },
+      ([feed]) =>
+        Number(document.querySelector(`${feed} [data-count]`)?.getAttribute('data-count') ?? 0) >=
+        10,
+      [CURRENT_FEED],
+      { timeout: 60000, polling: 200 },
     )
     // Past the start-up timers (the splash advertisements are fetched a second after start).
     await page.waitForTimeout(2000)
-    const first = { cards: await cardCount(page), ...(await memory(cdp)) }
-
-    let cards = first.cards
-    while (cards < SCROLL_PAGES * PAGE_SIZE) {
-      await page.evaluate((feed) => {
-        const scroller = document.querySelector(feed)
-        if (scroller) scroller.scrollTop = scroller.scrollHeight
-      }, CURRENT_FEED)
-      await page.waitForFunction(
-        ([feed, held]) =>
-          Number(document.querySelector(`${feed} [data-count]`)?.getAttribute('data-count') ?? 0) >
-          held,
-        [CURRENT_FEED, cards],
-        { timeout: 30000 },
-      )
-      cards = await cardCount(page)
+    const marks = [{ pages: 1, cards: await heldCards(page), ...(await memory(cdp)) }]
+    // Only the scrolling counts: the forced garbage collections of the readings are left out.
+    const scrolls = []
+    const now = () => page.evaluate(() => performance.now())
+    for (const pages of MEMORY_PAGES.slice(1)) {
+      const start = await now()
+      const cards = await scrollUntil(page, cdp, pages * PAGE_SIZE)
+      await page.waitForTimeout(500)
+      scrolls.push([start, await now()])
+      await page.waitForTimeout(500)
+      marks.push({ pages, cards, ...(await memory(cdp)) })
     }
-    await page.waitForTimeout(1000)
-    const scrolled = { cards, ...(await memory(cdp)) }
-    return { first, scrolled }
+    const longTasks = await page.evaluate(
+      (spans) =>
+        window.__bench.longTasks.filter((task) =>
+          spans.some(([start, end]) => task.start >= start && task.start < end),
+        ),
+      scrolls,
+    )
+    return { marks, longTasks }
   } finally {
     await context.close()
   }
 }
 
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`
-const ms = (value) => `${Math.round(value)} ms`
-const times = (a, b) => `${(a / b).toFixed(2)}x`
-
-function printTable(rows) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)))
-  const cell = (text, i) =>
-    i === 0 ? String(text).padEnd(widths[i]) : String(text).padStart(widths[i])
-  for (const row of rows) console.log('  ' + row.map(cell).join('   '))
-}
-
-const pages = (cards) =>
-  `${cards / PAGE_SIZE} page${cards === PAGE_SIZE ? '' : 's'} (${cards} cards)`
-
-export async function runFeedBench() {
-  const { createSandbox } = await tsImport('../sandbox/app.ts', import.meta.url)
-  const { app, state } = createSandbox()
-  growFeed(state.feed, SCROLL_PAGES * PAGE_SIZE + 20)
-  const backend = await listen(app)
-  let server
-  let browser
-  try {
-    process.env.VITE_BASE_URL = backend.origin
-    await build({
-      logLevel: 'warn',
-      build: {
-        outDir: OUT_DIR,
-        emptyOutDir: true,
-        rollupOptions: { input: { app: 'index.html', floor: FLOOR_PATH } },
-      },
-    })
-    server = await preview({
-      configFile: false,
-      root: process.cwd(),
-      logLevel: 'warn',
-      build: { outDir: OUT_DIR },
-      preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
-    })
-    const origin = `http://127.0.0.1:${APP_PORT}`
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: chromiumArgs,
-    })
-
-    const { appMs, floorMs } = await firstCardMedians(
-      browser,
-      `${origin}/`,
-      `${origin}/${FLOOR_PATH}`,
-    )
-    const { first, scrolled } = await memoryAfterScroll(browser, `${origin}/`)
-
-    console.log(`\nFeed in Chromium (CPU slowed ${CPU_SLOWDOWN}x)`)
-    printTable([
-      [`first feed card drawn (median of ${RUNS})`, 'app', 'floor', 'ratio'],
-      ['time from opening', ms(appMs), ms(floorMs), times(appMs, floorMs)],
-    ])
-    console.log('')
-    printTable([
-      ['feed scrolled through', pages(first.cards), pages(scrolled.cards), 'growth'],
-      ['JS heap used', mb(first.heap), mb(scrolled.heap), times(scrolled.heap, first.heap)],
-      ['DOM nodes', first.nodes, scrolled.nodes, times(scrolled.nodes, first.nodes)],
-    ])
-  } finally {
-    await browser?.close()
-    if (server) await close(server.httpServer)
-    await close(backend.server)
-  }
+export async function launchChromium() {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs })
 }

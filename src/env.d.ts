@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_SHARE_LOGO?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_SCRIPT_URL?: string
+  readonly VITE_CHECKOUT_HOSTS?: string
 }
 
 declare module '*.vue' {

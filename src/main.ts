@@ -4,35 +4,36 @@ import App from './App.vue'
 import './styles/global.css'
 import { i18nPlugin } from '@/locales/plugin'
 import { initLanguage } from '@/locales'
-import { ENTRY_ROUTE, pages, tabBar } from '@/pages'
+import { ENTRY_ROUTE, pages, tabBar, warmUpEntryPage } from '@/pages'
 import { installPlatform } from '@/platform'
 import { closeSplash } from '@/platform/device'
-import { onAppHide, onAppLaunch, onAppShow, startAppLifecycle } from '@/platform/lifecycle'
+import {
+  onAppHide,
+  onAppLaunch,
+  onAppLink,
+  onAppShow,
+  startAppLifecycle,
+} from '@/platform/lifecycle'
 import { addSwitchTabInterceptor, configureNavigation, reLaunch } from '@/platform/navigation'
 import { loadStorage } from '@/platform/storage'
 import { setSessionEndHandler } from '@/utils/request'
-import { appHide, appLaunch, appShow } from './startup'
+import { appHide, appLaunch, appLink, appShow } from './startup'
 import { profileTabGuard, sessionExpired } from './session'
-
-/** A page module may offer `warmUp`, which the start-up calls when the app opens on that page. */
-interface EntryPageModule {
-  warmUp?: () => void
-}
 
 async function main() {
   // The first page's code is fetched while the platform starts, not after it; the navigation
   // reports a failure to load it.
-  const entryPage = pages
+  void pages
     .find((page) => page.route === ENTRY_ROUTE)
     ?.load?.()
     .catch(() => undefined)
   await installPlatform()
   await loadStorage()
-  initLanguage()
-  // With storage and the language known, the entry page may send its first requests already. The
-  // navigation below waits for the same code, so waiting for it here holds nothing up.
-  const entryModule = (await entryPage) as EntryPageModule | undefined
-  entryModule?.warmUp?.()
+  // With storage read, the language's texts and the entry page's first requests go out together,
+  // alongside the page's code; the app mounts once the texts are in.
+  const texts = initLanguage()
+  warmUpEntryPage()
+  await texts
   configureNavigation(pages, tabBar)
 
   const app = createApp(App)
@@ -44,12 +45,15 @@ async function main() {
 
   onAppLaunch(appLaunch)
   onAppShow(appShow)
+  onAppLink(appLink)
   onAppHide(appHide)
-  // The platform opens the entry page behind its splash screen before the app's own start runs.
-  await reLaunch('/' + ENTRY_ROUTE).catch((error: unknown) =>
+  // The platform opens the entry page behind its splash screen while the app's own start runs;
+  // navigations keep their order, so the start's first navigation comes after this one.
+  const entryOpened = reLaunch('/' + ENTRY_ROUTE).catch((error: unknown) =>
     console.error('Open entry page failed', error),
   )
   startAppLifecycle()
+  await entryOpened
 }
 
 main().catch((error: unknown) => {

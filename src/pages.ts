@@ -1,24 +1,53 @@
 import type { PageDefinition, TabBarConfig } from '@/platform/navigation'
+import { startHomeRequests } from './pages/user/index/homeStart'
+import { routes, type Route } from './routes'
+
+export { routes, type Route, type RouteName } from './routes'
 
 /** Every page of the app by route; `load` is set once the page exists. */
 export const pages: PageDefinition[] = [
   // Deal discovery
   {
-    route: 'pages/user/index/index',
+    route: routes.index,
     name: 'index',
     tab: 0,
     load: () => import('./pages/user/index/index.vue'),
   },
-  { route: 'pages/user/groupon-detail/groupon-detail', name: 'groupon-detail' },
-  { route: 'pages/user/search/search', name: 'search' },
-  { route: 'pages/user/merchant-detail/merchant-detail', name: 'merchant-detail' },
-  { route: 'pages/user/voucher-detail/voucher-detail', name: 'voucher-detail' },
-  { route: 'pages/user/tipoff/tipoff', name: 'tipoff' },
-  { route: 'pages/user/coupons/coupons', name: 'coupons', tab: 1 },
-  { route: 'pages/user/filter/filter', name: 'filter' },
-  { route: 'pages/map/map', title: 'Location map' },
   {
-    route: 'pages/video/video',
+    route: routes.grouponDetail,
+    name: 'groupon-detail',
+    load: () => import('./pages/user/groupon-detail/groupon-detail.vue'),
+  },
+  {
+    route: routes.search,
+    name: 'search',
+    load: () => import('./pages/user/search/search.vue'),
+  },
+  {
+    route: routes.merchantDetail,
+    name: 'merchant-detail',
+    load: () => import('./pages/user/merchant-detail/merchant-detail.vue'),
+  },
+  {
+    route: routes.voucherDetail,
+    name: 'voucher-detail',
+    load: () => import('./pages/user/voucher-detail/voucher-detail.vue'),
+  },
+  {
+    route: routes.tipoff,
+    name: 'tipoff',
+    load: () => import('./pages/user/tipoff/tipoff.vue'),
+  },
+  {
+    route: routes.coupons,
+    name: 'coupons',
+    tab: 1,
+    load: () => import('./pages/user/coupons/coupons.vue'),
+  },
+  { route: routes.filter, name: 'filter', load: () => import('./pages/user/filter/filter.vue') },
+  { route: routes.map, title: 'Location map', load: () => import('./pages/map/map.vue') },
+  {
+    route: routes.video,
     name: 'video',
     load: () => import('./pages/video/video.vue'),
     nativeRendered: true,
@@ -33,84 +62,182 @@ export const pages: PageDefinition[] = [
     transition: 'zoom',
   },
   // Account, orders and sign-in
-  { route: 'pages/user/profile/profile', name: 'profile', tab: 2 },
-  { route: 'pages/user/privacy/privacy', name: 'privacy' },
-  { route: 'pages/user/user-agreement/user-agreement', name: 'user-agreement' },
-  { route: 'pages/user/privacy-policy/privacy-policy', name: 'privacy-policy' },
-  { route: 'pages/user/about/about', name: 'about' },
-  { route: 'pages/user/setting/setting', name: 'setting' },
-  { route: 'pages/user/message-setting/message-setting', name: 'message-setting' },
-  { route: 'pages/user/messages/messages', name: 'messages' },
-  { route: 'pages/user/language/language', name: 'language' },
-  { route: 'pages/user/account-security/account-security', name: 'account-security' },
-  { route: 'pages/user/change-password/change-password', name: 'change-password' },
-  { route: 'pages/user/change-account/change-account', name: 'change-account' },
-  { route: 'pages/user/account-settings/account-settings', name: 'account-settings' },
-  { route: 'pages/user/save/save', name: 'save' },
-  { route: 'pages/user/orders/orders', name: 'orders' },
-  { route: 'pages/user/order-detail/order-detail', name: 'order-detail' },
-  { route: 'pages/user/refund-detail/refund-detail', name: 'refund-detail' },
-  { route: 'pages/user/write-review/write-review', name: 'write-review' },
-  { route: 'pages/user/apply-refund/apply-refund', name: 'apply-refund' },
-  { route: 'pages/user/coupons-list/coupons-list', name: 'coupons-list' },
-  { route: 'pages/user/likes/likes', name: 'likes' },
-  { route: 'pages/user/submit-history/submit-history', name: 'submit-history' },
-  { route: 'pages/user/submit-news/submit-news', name: 'submit-news' },
-  { route: 'pages/splash/splash', name: 'splash' },
   {
-    route: 'pages/success-screen/success-screen',
+    route: routes.profile,
+    name: 'profile',
+    tab: 2,
+    load: () => import('./pages/user/profile/profile.vue'),
+  },
+  {
+    route: routes.privacy,
+    name: 'privacy',
+    load: () => import('./pages/user/privacy/privacy.vue'),
+  },
+  {
+    route: routes.userAgreement,
+    name: 'user-agreement',
+    load: () => import('./pages/user/user-agreement/user-agreement.vue'),
+  },
+  {
+    route: routes.privacyPolicy,
+    name: 'privacy-policy',
+    load: () => import('./pages/user/privacy-policy/privacy-policy.vue'),
+  },
+  {
+    route: routes.about,
+    name: 'about',
+    load: () => import('./pages/user/about/about.vue'),
+  },
+  {
+    route: routes.setting,
+    name: 'setting',
+    load: () => import('./pages/user/setting/setting.vue'),
+  },
+  {
+    route: routes.messageSetting,
+    name: 'message-setting',
+    load: () => import('./pages/user/message-setting/message-setting.vue'),
+  },
+  {
+    route: routes.messages,
+    name: 'messages',
+    load: () => import('./pages/user/messages/messages.vue'),
+  },
+  {
+    route: routes.language,
+    name: 'language',
+    load: () => import('./pages/user/language/language.vue'),
+  },
+  {
+    route: routes.accountSecurity,
+    name: 'account-security',
+    load: () => import('./pages/user/account-security/account-security.vue'),
+  },
+  {
+    route: routes.changePassword,
+    name: 'change-password',
+    load: () => import('./pages/user/change-password/change-password.vue'),
+  },
+  {
+    route: routes.changeAccount,
+    name: 'change-account',
+    load: () => import('./pages/user/change-account/change-account.vue'),
+  },
+  {
+    route: routes.accountSettings,
+    name: 'account-settings',
+    load: () => import('./pages/user/account-settings/account-settings.vue'),
+  },
+  { route: routes.save, name: 'save', load: () => import('./pages/user/save/save.vue') },
+  { route: routes.orders, name: 'orders', load: () => import('./pages/user/orders/orders.vue') },
+  {
+    route: routes.orderDetail,
+    name: 'order-detail',
+    load: () => import('./pages/user/order-detail/order-detail.vue'),
+  },
+  {
+    route: routes.refundDetail,
+    name: 'refund-detail',
+    load: () => import('./pages/user/refund-detail/refund-detail.vue'),
+  },
+  {
+    route: routes.writeReview,
+    name: 'write-review',
+    load: () => import('./pages/user/write-review/write-review.vue'),
+  },
+  {
+    route: routes.applyRefund,
+    name: 'apply-refund',
+    load: () => import('./pages/user/apply-refund/apply-refund.vue'),
+  },
+  {
+    route: routes.couponsList,
+    name: 'coupons-list',
+    load: () => import('./pages/user/coupons-list/coupons-list.vue'),
+  },
+  { route: routes.likes, name: 'likes', load: () => import('./pages/user/likes/likes.vue') },
+  {
+    route: routes.submitHistory,
+    name: 'submit-history',
+    load: () => import('./pages/user/submit-history/submit-history.vue'),
+  },
+  {
+    route: routes.submitNews,
+    name: 'submit-news',
+    load: () => import('./pages/user/submit-news/submit-news.vue'),
+  },
+  { route: routes.splash, name: 'splash', load: () => import('./pages/splash/splash.vue') },
+  {
+    route: routes.successScreen,
     name: 'success-screen',
     load: () => import('./pages/success-screen/success-screen.vue'),
   },
-  { route: 'pages/login/login', name: 'login', load: () => import('./pages/login/login.vue') },
+  { route: routes.login, name: 'login', load: () => import('./pages/login/login.vue') },
   {
-    route: 'pages/web/web',
+    route: routes.web,
     name: 'web',
+    load: () => import('./pages/web/web.vue'),
     nativeRendered: true,
     platformBar: { background: '#FFFFFF', titleColor: '#000000' },
     pageBackground: '#FFFFFF',
   },
   {
-    route: 'pages/web/web-view',
+    route: routes.webView,
     name: 'web-view',
+    load: () => import('./pages/web/web-view.vue'),
     platformBar: { background: '#FFFFFF', titleColor: '#000000' },
     pageBackground: '#FFFFFF',
   },
   // Merchant workspace
-  { route: 'pages/merchant/tabbar/index', name: 'merchant-tabbar' },
-  { route: 'pages/merchant/order-detail/order-detail', name: 'merchant-order-detail' },
-  { route: 'pages/merchant/metrics-detail/metrics-detail', name: 'metrics-detail' },
-  { route: 'pages/merchant/create-product/create-product', name: 'create-product' },
-  { route: 'pages/merchant/create-voucher/create-voucher', name: 'create-voucher' },
-  { route: 'pages/merchant/create-coupon/create-coupon', name: 'create-coupon' },
-  { route: 'pages/merchant/ai-translation/ai-translation', name: 'ai-translation' },
-  { route: 'pages/merchant/store-information/store-information', name: 'store-information' },
-  { route: 'pages/merchant/ads/ads', name: 'ads' },
-  { route: 'pages/submit-successful/submit-successful', name: 'submit-successful' },
+  {
+    route: routes.merchantTabbar,
+    name: 'merchant-tabbar',
+    load: () => import('./pages/merchant/tabbar/index.vue'),
+  },
+  {
+    route: routes.merchantOrderDetail,
+    name: 'merchant-order-detail',
+    load: () => import('./pages/merchant/order-detail/order-detail.vue'),
+  },
+  { route: routes.metricsDetail, name: 'metrics-detail' },
+  { route: routes.createProduct, name: 'create-product' },
+  { route: routes.createVoucher, name: 'create-voucher' },
+  { route: routes.createCoupon, name: 'create-coupon' },
+  { route: routes.aiTranslation, name: 'ai-translation' },
+  { route: routes.storeInformation, name: 'store-information' },
+  { route: routes.ads, name: 'ads' },
+  { route: routes.submitSuccessful, name: 'submit-successful' },
 ]
 
-export const ENTRY_ROUTE = 'pages/user/index/index'
+export const ENTRY_ROUTE = routes.index
+
+/**
+ * Sends the entry page's first requests. The start calls it as soon as storage is read, while the
+ * page's own code is still loading, so those requests wait for nothing they do not need.
+ */
+export const warmUpEntryPage: () => void = startHomeRequests
 
 export const tabBar: TabBarConfig = {
-  color: '#999999',
-  selectedColor: '#578A76',
+  // Darker than the brand's grey and green: 12 px texts need a 4.5:1 contrast on the white bar.
+  color: '#666C69',
+  selectedColor: '#467363',
   backgroundColor: '#FFFFFF',
   borderColor: 'rgba(0,0,0,0.4)',
   list: [
     {
-      pagePath: 'pages/user/index/index',
+      pagePath: routes.index,
       text: 'Deals',
       iconPath: '/static/user/tab-bar/deals.png',
       selectedIconPath: '/static/user/tab-bar/deals-active.png',
     },
     {
-      pagePath: 'pages/user/coupons/coupons',
+      pagePath: routes.coupons,
       text: 'Coupons',
       iconPath: '/static/user/tab-bar/coupons.png',
       selectedIconPath: '/static/user/tab-bar/coupons-active.png',
     },
     {
-      pagePath: 'pages/user/profile/profile',
+      pagePath: routes.profile,
       text: 'Profile',
       iconPath: '/static/user/tab-bar/profile.png',
       selectedIconPath: '/static/user/tab-bar/profile-active.png',
@@ -119,9 +246,14 @@ export const tabBar: TabBarConfig = {
 }
 
 /** Pages a `tarvel://` link may not open: the in-app web pages, the merchant side, its submitted page. */
+const NOT_LINKABLE: ReadonlySet<string> = new Set<Route>([
+  routes.web,
+  routes.webView,
+  routes.submitSuccessful,
+])
+
 export function isLinkable(route: string): boolean {
-  if (route === 'pages/web/web' || route === 'pages/web/web-view') return false
+  if (NOT_LINKABLE.has(route)) return false
   if (route.startsWith('pages/merchant/')) return false
-  if (route === 'pages/submit-successful/submit-successful') return false
   return pages.some((page) => page.route === route)
 }

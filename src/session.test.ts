@@ -7,12 +7,15 @@ import {
   addSwitchTabInterceptor,
   configureNavigation,
   getCurrentPages,
+  navigateBack,
+  navigateTo,
   reLaunch,
   switchTab,
   tapTab,
 } from '@/platform/navigation/stack'
 import type { PageDefinition } from '@/platform/navigation/types'
 import { storage } from '@/platform/storage'
+import { requireLogin } from '@/store'
 import { useUserStore } from '@/store/user'
 import { tabBar, pages as realPages } from '@/pages'
 import { profileTabGuard, sessionExpired } from './session'
@@ -75,6 +78,55 @@ describe('an expired sign-in', () => {
       expect(fake.storage.device.has(key)).toBe(false)
     }
     expect(storage.get('language')).toBe('nl')
-    expect(routes()).toEqual(['pages/login/login'])
+    // above the tab frame, so that back returns to the tabs
+    expect(routes()).toEqual(['pages/user/index/index', 'pages/login/login'])
+  })
+
+  it('from a tab page: one back press returns to the Deals tab instead of leaving the app', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    sessionExpired()
+    await settle()
+    fake.lifecycle.backButton()
+    await settle()
+    expect(routes()).toEqual(['pages/user/index/index'])
+    expect(fake.lifecycle.exits).toBe(0)
+  })
+
+  it('replaces a page above the tabs by the login page', async () => {
+    await navigateTo('/pages/success-screen/success-screen?type=register')
+    sessionExpired()
+    await settle()
+    expect(routes()).toEqual(['pages/user/index/index', 'pages/login/login'])
+  })
+
+  it('ends a token that cannot be sent without opening the login page', async () => {
+    useUserStore().setToken({ token: 'abc' })
+    sessionExpired('unusable')
+    await settle()
+    expect(useUserStore().isLoggedIn).toBe(false)
+    expect(routes()).toEqual(['pages/user/index/index'])
+  })
+})
+
+describe('requireLogin while signed out', () => {
+  it('two quick taps on Profile open one login page', async () => {
+    void tapTab(2)
+    void tapTab(2)
+    await settle()
+    void tapTab(2)
+    await settle()
+    expect(routes()).toEqual(['pages/user/index/index', 'pages/login/login'])
+  })
+
+  it('opens the login page itself, with the asking page as redirect when it names one', async () => {
+    expect(requireLogin()).toBe(false)
+    await settle()
+    expect(routes()).toEqual(['pages/user/index/index', 'pages/login/login'])
+    expect(getCurrentPages()[1]!.query).toEqual({})
+    await navigateBack()
+    const page = '/pages/user/voucher-detail/voucher-detail?shopId=1&id=2'
+    expect(requireLogin(page)).toBe(false)
+    await settle()
+    expect(getCurrentPages()[1]!.query).toEqual({ redirect: page })
   })
 })

@@ -4,10 +4,17 @@ import {
   flushPromises,
   type FakePlatform,
 } from '@/platform/testing/fakePlatform'
-import { startAppLifecycle, onAppLaunch, onAppShow, resetAppHooks } from '@/platform/lifecycle'
+import {
+  startAppLifecycle,
+  onAppLaunch,
+  onAppLink,
+  onAppShow,
+  resetAppHooks,
+} from '@/platform/lifecycle'
 import {
   configureNavigation,
   getCurrentPages,
+  navigateTo,
   reLaunch,
   tabItems,
 } from '@/platform/navigation/stack'
@@ -25,7 +32,7 @@ const api = vi.hoisted(() => ({ getLocationAddress: vi.fn() }))
 
 vi.mock('@/store/user', () => ({ useUserStore: () => user }))
 vi.mock('@/store/permission', () => ({ usePermissionStore: () => permission }))
-vi.mock('@/api', () => api)
+vi.mock('@/api/services', () => api)
 vi.mock('@/pages', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/pages')>()
   const empty = { default: { render: () => null } }
@@ -35,7 +42,7 @@ vi.mock('@/pages', async (importOriginal) => {
 })
 
 const { pages } = await import('@/pages')
-const { appHide, appLaunch, appShow, initLocation, linkTarget } = await import('./startup')
+const { appHide, appLaunch, appLink, appShow, initLocation, linkTarget } = await import('./startup')
 
 let fake: FakePlatform
 const stack = () => getCurrentPages().map((p) => p.route)
@@ -47,6 +54,7 @@ async function start(options: Parameters<typeof installFakePlatform>[0] = {}) {
   resetAppHooks()
   onAppLaunch(appLaunch)
   onAppShow(appShow)
+  onAppLink(appLink)
   startAppLifecycle()
 }
 
@@ -57,13 +65,11 @@ beforeEach(() => {
   user.checkSplashAd.mockClear()
   user.setLocation.mockClear()
   permission.locationPermissionGranted = null
-  api.getLocationAddress
-    .mockReset()
-    .mockResolvedValue({
-      code: 200,
-      message: '',
-      data: { formatted_address: 'Damrak 1, Amsterdam' },
-    })
+  api.getLocationAddress.mockReset().mockResolvedValue({
+    code: 200,
+    message: '',
+    data: { formatted_address: 'Damrak 1, Amsterdam' },
+  })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -109,6 +115,17 @@ describe('start-up', () => {
     expect(user.checkSplashAd).not.toHaveBeenCalled()
   })
 
+  it('leaves a login page that an expired sign-in opened before the first page was chosen', async () => {
+    await start()
+    await navigateTo('/pages/login/login')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(stack()).toEqual(['pages/user/index/index', 'pages/login/login'])
+    await vi.advanceTimersByTimeAsync(800)
+    expect(fake.splash.hidden).toBe(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(stack()).toEqual(['pages/user/index/index', 'pages/login/login'])
+  })
+
   it('goes on with the Deals tab when the linked page cannot open, closing the splash', async () => {
     await start({ launchArgs: 'tarvel://pages/nowhere/nowhere' })
     await vi.advanceTimersByTimeAsync(100)
@@ -130,6 +147,27 @@ describe('start-up', () => {
     fake.lifecycle.show()
     await vi.advanceTimersByTimeAsync(200)
     expect(stack()).toHaveLength(2)
+  })
+
+  it('follows a link that arrives while the app is in front 100 ms later, once; in the background at the show', async () => {
+    await start()
+    await vi.advanceTimersByTimeAsync(2000)
+    fake.lifecycle.openUrl('tarvel://pages/user/search/search')
+    await vi.advanceTimersByTimeAsync(99)
+    expect(stack()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stack()).toEqual(['pages/user/index/index', 'pages/user/search/search'])
+    fake.lifecycle.show()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(stack()).toHaveLength(2)
+
+    fake.lifecycle.hide()
+    fake.lifecycle.openUrl('tarvel://pages/user/tipoff/tipoff?id=3')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(stack()).toHaveLength(2)
+    fake.lifecycle.show()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(stack().at(-1)).toBe('pages/user/tipoff/tipoff')
   })
 
   it.each([

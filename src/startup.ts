@@ -1,7 +1,6 @@
-import { getLocationAddress } from '@/api'
 import { linkScheme } from '@/config'
 import { lookupMessage } from '@/locales'
-import { ENTRY_ROUTE, isLinkable } from '@/pages'
+import { isLinkable, routes } from '@/pages'
 import { getSystemInfo } from '@/platform/system'
 import {
   closeSplash,
@@ -11,10 +10,11 @@ import {
   onNetworkChange,
 } from '@/platform/device'
 import { clearLaunchArgs, getLaunchArgs } from '@/platform/lifecycle'
-import { navigateTo, parseUrl, reLaunch, setTabBarItem, switchTab } from '@/platform/navigation'
-import { usePermissionStore } from '@/store/permission'
+import { navigateTo, parseUrl, setTabBarItem } from '@/platform/navigation'
+import { loginPending } from '@/store'
+import { storePosition } from '@/store/locate'
 import { useUserStore } from '@/store/user'
-import { getTranslationLangs } from '@/utils/language'
+import { openPage } from '@/utils/openPage'
 
 export const LAUNCH_DELAY_MS = 100
 export const SHOW_LINK_DELAY_MS = 100
@@ -72,10 +72,10 @@ export function updateTabTexts(): void {
 }
 
 function openDeals(): void {
-  switchTab('/' + ENTRY_ROUTE).then(scheduleSplashClose, (error: unknown) => {
-    console.error('Open first page failed', error)
+  void openPage(routes.index, {}, 'tab').then((opened) => {
+    if (opened) scheduleSplashClose()
     // never leave the app behind the splash screen
-    closeSplash().catch(() => undefined)
+    else closeSplash().catch(() => undefined)
   })
   const user = useUserStore()
   setTimeout(() => {
@@ -86,17 +86,25 @@ function openDeals(): void {
 function openSplashOrDeals(): void {
   const user = useUserStore()
   if (user.splashAdList.length > 0) {
-    reLaunch('/pages/splash/splash').then(scheduleSplashClose, (error: unknown) => {
-      console.error('Open splash page failed', error)
-      openDeals()
+    void openPage(routes.splash, {}, 'relaunch').then((opened) => {
+      if (opened) scheduleSplashClose()
+      else openDeals()
     })
     return
   }
   openDeals()
 }
 
-/** The first page: the linked page, the splash advertisement, or the Deals tab. */
+/**
+ * The first page: the linked page, the splash advertisement, or the Deals tab. A login page that an
+ * expired sign-in has put in front already (a reply came before this choice) stays: switching to
+ * the Deals tab would close it and leave the person signed out on Deals.
+ */
 export function chooseFirstPage(): void {
+  if (loginPending()) {
+    scheduleSplashClose()
+    return
+  }
   const link = checkLaunchLink()
   if (!link) {
     openSplashOrDeals()
@@ -137,35 +145,17 @@ function logLocationError(error: unknown): void {
 }
 
 async function locate(): Promise<void> {
-  const user = useUserStore()
-  const permission = usePermissionStore()
   let position
   try {
     position = await getLocation()
   } catch (error) {
+    // the permission stays as it was: only the shop list tab marks a refusal
     console.error('initLocation getLocation error:', error)
     return
   }
-  const { latitude, longitude } = position
-  console.log('latitude===>', latitude)
-  console.log('longitude===>', longitude)
-  permission.locationPermissionGranted = true
-  user.setLocation({ lat: latitude, lng: longitude })
-  try {
-    const reply = await getLocationAddress({
-      latitude,
-      longitude,
-      language: getTranslationLangs(user.lang).sourceLang,
-    })
-    const address = reply.data?.formatted_address
-    user.setLocation({
-      lat: latitude,
-      lng: longitude,
-      address: typeof address === 'string' ? address : '',
-    })
-  } catch (error) {
-    console.error('initLocation reverse geocode error:', error)
-  }
+  console.log('latitude===>', position.latitude)
+  console.log('longitude===>', position.longitude)
+  await storePosition(position, 'initLocation')
 }
 
 /** The app's launch: portrait, tab texts, the position, and the first page 100 ms later. */
@@ -180,6 +170,11 @@ export function appLaunch(): void {
 export function appShow(): void {
   console.log('App Show')
   updateTabTexts()
+  setTimeout(() => checkLaunchLink()?.catch(() => undefined), SHOW_LINK_DELAY_MS)
+}
+
+/** A link that arrives while the app is in front is followed as at a show. */
+export function appLink(): void {
   setTimeout(() => checkLaunchLink()?.catch(() => undefined), SHOW_LINK_DELAY_MS)
 }
 

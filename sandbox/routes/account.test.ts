@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app'
+import { testClient, type Envelope } from '../testClient'
 import { REFUSED_SMS_NUMBER } from '../seed/users'
 import { CAPTCHA } from './account'
 
@@ -10,26 +11,8 @@ beforeEach(() => {
   sandbox = createSandbox({ origin: 'http://127.0.0.1:8787' })
 })
 
-interface Envelope {
-  code: number
-  message: string
-  data: Record<string, unknown> | null
-}
-
-async function call(
-  method: string,
-  path: string,
-  fields: Record<string, unknown> = {},
-  token = '',
-) {
-  const query =
-    method === 'GET' ? '?' + new URLSearchParams(fields as Record<string, string>).toString() : ''
-  const reply = await sandbox.app.request(path + query, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { Authorization: token } : {}) },
-    ...(method === 'GET' ? {} : { body: JSON.stringify(fields) }),
-  })
-  return (await reply.json()) as Envelope
+function call(method: string, path: string, fields: Record<string, unknown> = {}, token = '') {
+  return testClient(sandbox).call(method, path, fields, token)
 }
 
 const bearer = (reply: Envelope) => 'Bearer ' + String(reply.data?.token)

@@ -19,6 +19,7 @@ import {
   type SandboxEnv,
 } from '../http'
 import { AD_EVERY, cardLabels, feedTags, feedZones, hotSearches } from '../seed/feed'
+import { RECOMMENDED } from '../seed/feedDetails'
 import { stamp } from '../seed/time'
 import { nextId, type State } from '../state'
 import type { FeedEntry } from '../types'
@@ -244,7 +245,10 @@ export function feedRoutes(app: Hono<SandboxEnv>): void {
     const f = await input(c)
     const state = c.get('state')
     const userId = userOf(c)?.id
-    const list = state.feed.filter((e) => e.item_type !== 'ad').sort((a, b) => b.likes - a.likes)
+    const list = state.feed
+      .filter((e) => e.item_type !== 'ad')
+      .sort((a, b) => b.likes - a.likes)
+      .slice(0, RECOMMENDED)
     const reply = paged(list, paging(f))
     return ok(c, { ...reply, list: reply.list.map((e) => feedCard(state, e, lang(c), userId)) })
   })

@@ -34,13 +34,10 @@ import { stamp } from '../seed/time'
 import { nextId } from '../state'
 import type { Order, OrderStatus, Package, User, Voucher } from '../types'
 
+// Positions 0, 1, 2 and 5 are the profile tab's shortcuts (all, to use, to review, refunded);
+// "expired" never holds an order, so one tab is always empty.
 const TABS: { code: string; statuses: OrderStatus[] | null; label: [string, string, string] }[] = [
   { code: 'all', statuses: null, label: ['All', 'Alle', '全部'] },
-  {
-    code: 'pending_payment',
-    statuses: ['pending_payment'],
-    label: ['To pay', 'Te betalen', '待付款'],
-  },
   { code: 'pending_use', statuses: ['pending_use'], label: ['To use', 'Te gebruiken', '待使用'] },
   {
     code: 'pending_review',
@@ -48,10 +45,21 @@ const TABS: { code: string; statuses: OrderStatus[] | null; label: [string, stri
     label: ['To review', 'Te beoordelen', '待评价'],
   },
   {
-    code: 'refund',
-    statuses: ['refunding', 'refunded', 'expired_refunding', 'expired_refunded'],
-    label: ['Refunds', 'Terugbetalingen', '退款/售后'],
+    code: 'pending_payment',
+    statuses: ['pending_payment'],
+    label: ['To pay', 'Te betalen', '待付款'],
   },
+  {
+    code: 'refunding',
+    statuses: ['refunding', 'expired_refunding'],
+    label: ['Refunding', 'Terugbetaling loopt', '退款中'],
+  },
+  {
+    code: 'refunded',
+    statuses: ['refunded', 'expired_refunded'],
+    label: ['Refunded', 'Terugbetaald', '已退款'],
+  },
+  { code: 'expired', statuses: [], label: ['Expired', 'Verlopen', '已过期'] },
 ]
 
 function httpAddress(f: Fields, key: string): string {
@@ -108,7 +116,10 @@ export function orderRoutes(app: Hono<SandboxEnv>): void {
       intentId: `pi_sbx_${randomBytes(12).toString('hex')}`,
       status: 'open',
     })
-    return ok(c, { checkout_url: local(`checkout/${id}`) })
+    // Shaped like a real hosted checkout's address: a query with "&" and a fragment after "#".
+    return ok(c, {
+      checkout_url: local(`checkout/${id}?locale=auto&mode=payment#fid=${id.slice(-8)}`),
+    })
   })
 
   app.post('/api/payment/stripe/create', async (c) => {
@@ -231,6 +242,7 @@ export function orderRoutes(app: Hono<SandboxEnv>): void {
     const orderNo = optText(f, 'orderNo')
     if (orderNo) {
       const order = ownOrder(c, user, orderNo)
+      if (order.status === 'reviewed') throw new ApiError(400, 'This order is already reviewed.')
       if (order.status !== 'pending_review')
         throw new ApiError(400, 'This order cannot be reviewed now.')
       order.status = 'reviewed'

@@ -64,6 +64,14 @@ function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
+// Like a real hosted checkout, the page draws only from its whole address: the query after "&" and
+// the part after "#" (which never reaches the server) must both have arrived.
+const WHOLE_ADDRESS_GUARD = `<script>
+  if (location.hash.length < 2 || new URLSearchParams(location.search).get('mode') !== 'payment') {
+    document.querySelector('main').innerHTML = '<p role="alert">This checkout address is incomplete.</p>'
+  }
+</script>`
+
 function checkoutPage(
   title: string,
   amount: string,
@@ -98,7 +106,7 @@ function checkoutPage(
     <label>Card</label><div class="field">4242 4242 4242 4242 · 12/34 · 123</div>
     ${actions}
   </div>
-</main></body></html>`
+</main>${open ? WHOLE_ADDRESS_GUARD : ''}</body></html>`
 }
 
 export function pageRoutes(app: Hono<SandboxEnv>): void {

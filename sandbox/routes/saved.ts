@@ -165,7 +165,8 @@ export function savedRoutes(app: Hono<SandboxEnv>): void {
     const user = needUser(c)
     const f = await input(c)
     const type = Number(f['type'])
-    const reason = required(f, 'recommendation_reason', 'Please tell us why you recommend it.')
+    const reason = (optText(f, 'recommendation_reason') ?? '').trim()
+    if (reason.length > 500) throw new ApiError(422, 'The reason can be at most 500 characters.')
     let fields: Record<string, unknown>
     if (type === 1) {
       const link = required(f, 'link_url', 'Please enter the link.')

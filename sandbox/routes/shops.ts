@@ -32,6 +32,7 @@ import {
   type Fields,
   type SandboxEnv,
 } from '../http'
+import { RECOMMENDED } from '../seed/feedDetails'
 import { categories } from '../seed/shops'
 import { stamp } from '../seed/time'
 import type { State } from '../state'
@@ -93,7 +94,8 @@ function filterShops(state: State, f: Fields): Shop[] {
 function reviewRecord(r: Review) {
   return {
     id: r.id,
-    user: { avatar_url: r.avatar, nickname: r.userName },
+    // A review left without an account carries no reviewer.
+    user: r.userName ? { avatar_url: r.avatar, nickname: r.userName } : undefined,
     publish_date: r.publish_date,
     rating: { value: r.rating },
     content: r.content,
@@ -140,6 +142,7 @@ export function shopRoutes(app: Hono<SandboxEnv>): void {
     const list = state.shops
       .filter((s) => s.status === 'online')
       .sort((a, b) => shownRating(b) - shownRating(a))
+      .slice(0, RECOMMENDED)
     const reply = paged(list, paging(f))
     return ok(c, { ...reply, list: reply.list.map((s) => shopCard(state, s, lang(c))) })
   })
@@ -172,10 +175,13 @@ export function shopRoutes(app: Hono<SandboxEnv>): void {
       price_per_person: { symbol: '€', amount: shop.pricePerPerson },
       merchant_introduction: pick(shop.intro, l),
       industry_name: pick(shop.industry, l),
-      address: { full: shop.address, latitude: shop.latitude, longitude: shop.longitude },
+      // A shop that moves about has no address on its page, and one without a phone no contact.
+      address: shop.address
+        ? { full: shop.address, latitude: shop.latitude, longitude: shop.longitude }
+        : undefined,
       business_hours: { usage_times: shop.hours },
       website: shop.website,
-      contact: { display_phone: shop.phone },
+      contact: shop.phone ? { display_phone: shop.phone } : undefined,
     })
   })
 
@@ -237,7 +243,7 @@ export function shopRoutes(app: Hono<SandboxEnv>): void {
       title: suffixed(p, 'name', l),
       subtitle: suffixed(p, 'subtitle', l),
       cover_url: packageCover(p),
-      media: { items: p.images.map((url) => ({ url })) },
+      media: p.coverOnly ? undefined : { items: p.images.map((url) => ({ url })) },
       price: packagePrice(p, l),
       package: {
         items: p.services.map((s) => ({

@@ -1,14 +1,26 @@
 import { tri } from '../i18n'
 
+// Sizes in px, and markup that must never run or navigate in the app: the app sanitises documents.
+const hostile =
+  '<p style="font-size:14px;margin:0.5px;line-height:20PX">Questions? Visit ' +
+  '<a href="https://www.tarvel.nl/help">our help pages</a>.</p>' +
+  '<img src="data:," onerror="window.__legalHacked=1" alt="">' +
+  '<script>window.__legalHacked=2</script>' +
+  '<a href="javascript:window.__legalHacked=3" id="legal-hostile-link">Details</a>' +
+  '<style>body{display:none}</style>'
+
 export const userAgreement = tri(
   '<h3>Tarvel user agreement</h3><p>By using Tarvel you agree to buy deals only for your own use. ' +
     'Vouchers and packages are valid at the shop named on them, within the period shown.</p>' +
-    '<p>Unused orders can be refunded before they expire.</p>',
+    '<p>Unused orders can be refunded before they expire.</p>' +
+    hostile,
   '<h3>Gebruikersovereenkomst Tarvel</h3><p>Door Tarvel te gebruiken koop je deals alleen voor eigen ' +
     'gebruik. Vouchers en pakketten zijn geldig bij de genoemde zaak, binnen de getoonde periode.</p>' +
-    '<p>Ongebruikte bestellingen kun je terugbetaald krijgen voordat ze verlopen.</p>',
+    '<p>Ongebruikte bestellingen kun je terugbetaald krijgen voordat ze verlopen.</p>' +
+    hostile,
   '<h3>Tarvel 用户协议</h3><p>使用 Tarvel 即表示您同意仅为个人使用购买优惠。代金券和套餐仅在指定商家、' +
-    '在显示的有效期内使用。</p><p>未使用的订单可在过期前申请退款。</p>',
+    '在显示的有效期内使用。</p><p>未使用的订单可在过期前申请退款。</p>' +
+    hostile,
 )
 
 export const privacyPolicy = tri(

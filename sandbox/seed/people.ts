@@ -151,6 +151,14 @@ export function seedClues(): Clue[] {
       create_time: stamp(-24 * 30),
       status: 2,
     },
+    {
+      id: 4,
+      userId: 1001,
+      type: 1,
+      fields: { link_url: 'https://example.com/pop-up', recommendation_reason: '' },
+      create_time: stamp(-24 * 40),
+      status: 3,
+    },
   ]
 }
 
@@ -164,6 +172,7 @@ function order(
   originalAmount: number,
   status: Order['status'],
   hoursAgo: number,
+  variant?: Order['variant'],
 ): Order {
   const paid = status !== 'pending_payment'
   return {
@@ -186,6 +195,7 @@ function order(
       : undefined,
     verification_code: verificationCodeFor(no),
     valid_until: isoDay(status.startsWith('expired') ? -3 : 60),
+    ...(variant ? { variant } : {}),
   }
 }
 
@@ -199,6 +209,34 @@ export function seedOrders(): Order[] {
     order('TV2026000106', 1001, 1, 'voucher', 201, 40, 50, 'refunding', 24 * 2),
     order('TV2026000107', 1001, 9, 'package', 106, 89, 116, 'refunded', 24 * 25),
     order('TV2026000108', 1001, 6, 'package', 105, 39, 59, 'expired_refunded', 24 * 90),
+    // Sanne's further orders: every state, enough refunds for two pages, and the gaps of real replies.
+    order('TV2026000109', 1001, 4, 'package', 104, 79, 99, 'expired_refunding', 24 * 70),
+    order('TV2026000110', 1001, 1, 'package', 101, 59, 82, 'refunded', 24 * 30),
+    order('TV2026000111', 1001, 2, 'package', 102, 29.95, 40, 'refunded', 24 * 31),
+    order('TV2026000112', 1001, 3, 'package', 103, 14.5, 21.5, 'refunded', 24 * 32),
+    order('TV2026000113', 1001, 4, 'package', 104, 79, 99, 'refunded', 24 * 33),
+    order('TV2026000114', 1001, 9, 'package', 106, 89, 116, 'refunded', 24 * 34),
+    order('TV2026000115', 1001, 10, 'package', 107, 36, 46, 'refunded', 24 * 35),
+    order('TV2026000116', 1001, 12, 'package', 108, 69, 88, 'refunded', 24 * 36),
+    order('TV2026000117', 1001, 6, 'package', 105, 39, 59, 'refunded', 24 * 37),
+    order('TV2026000118', 1001, 1, 'voucher', 202, 21.25, 25, 'expired_refunded', 24 * 95),
+    order('TV2026000119', 1001, 2, 'voucher', 204, 30, 40, 'expired_refunded', 24 * 100),
+    order('TV2026000120', 1001, 2, 'package', 102, 29.95, 40, 'pending_use', 60, {
+      noVerification: true,
+    }),
+    order('TV2026000121', 1001, 12, 'package', 108, 69, 88, 'pending_use', 70, {
+      noQrPicture: true,
+    }),
+    order('TV2026000122', 1001, 4, 'package', 104, 79, 99, 'pending_use', 80, { emptyRules: true }),
+    order('TV2026000123', 1001, 6, 'package', 105, 39, 59, 'pending_review', 24 * 8, {
+      noProductCard: true,
+    }),
+    order('TV2026000124', 1001, 10, 'package', 107, 36, 46, 'pending_payment', 3, {
+      noPrice: true,
+    }),
+    order('TV2026000125', 1001, 3, 'package', 103, 14.5, 21.5, 'reviewed', 24 * 50, {
+      statusCode: 'closed',
+    }),
     order('TV2026000201', 1003, 14, 'voucher', 241, 24, 30, 'pending_use', 3),
     order('TV2026000202', 1003, 14, 'package', 141, 42, 52.5, 'pending_review', 24 * 4),
     order('TV2026000203', 1002, 14, 'package', 141, 42, 52.5, 'reviewed', 24 * 9),

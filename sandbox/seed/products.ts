@@ -53,7 +53,7 @@ function pkg(seed: PackageSeed): Package {
 type VoucherSeed = Pick<Voucher, 'id' | 'shop_id' | 'type' | 'original_price' | 'discount_rate'> &
   Partial<Voucher>
 
-function voucher(seed: VoucherSeed): Voucher {
+export function voucher(seed: VoucherSeed): Voucher {
   return {
     title: '',
     title_en: '',

@@ -58,5 +58,19 @@ export function seedUsers(): User[] {
       notification: { systemNotification: 1, groupBuyExpirationNotification: 1 },
       social: { apple: 'sandbox-apple-identity-token' },
     },
+    {
+      // A record with its optional fields empty: no nickname, code, avatar, phone or password.
+      id: 1005,
+      nickName: '',
+      avatar: '',
+      userCode: '',
+      identityCode: 0,
+      phone: '',
+      email: 'noor@example.nl',
+      password: null,
+      shopIds: [],
+      notification: { systemNotification: 0, groupBuyExpirationNotification: 0 },
+      social: {},
+    },
   ]
 }

@@ -186,6 +186,14 @@ export const bindPhone = (query: BindPhoneQuery) =>
 export const bindEmail = (query: BindEmailQuery) =>
   request<unknown>({ url: '/api/appUser/email-bind', method: 'post', query, isShowLoading: false })
 
+/** Asks for the account's deletion; the backend deletes it unless it signs in within 7 days. */
+export const requestAccountDeletion = () =>
+  request<unknown>({
+    url: '/api/appUser/deletion-request',
+    method: 'post',
+    isShowLoading: false,
+  })
+
 /** `content` is HTML. */
 export const getUserAgreement = () =>
   request<Maybe<LegalDocument>>({

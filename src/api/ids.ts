@@ -3,7 +3,20 @@
 
 const WHOLE_NUMBER = /^\d+$/
 
-/** The id as a number; throws (after one log line) when it is not a whole number. */
+/**
+ * An id refused before sending. Its text is empty on purpose: pages show a failure's `message`, and
+ * the reason (a developer's text) is in the log already.
+ */
+export class RefusedIdError extends Error {
+  readonly field: string
+  constructor(field: string) {
+    super('')
+    this.name = 'RefusedIdError'
+    this.field = field
+  }
+}
+
+/** The id as a number; throws a `RefusedIdError` (after one log line) when it is not a whole number. */
 export function toWholeNumber(value: unknown, field = 'id'): number {
   const number =
     typeof value === 'number'
@@ -13,7 +26,7 @@ export function toWholeNumber(value: unknown, field = 'id'): number {
         : Number.NaN
   if (Number.isSafeInteger(number) && number >= 0) return number
   console.error(`[api] ${field} is not a whole number: ${JSON.stringify(value) ?? String(value)}`)
-  throw new Error(`${field} is not a whole number`)
+  throw new RefusedIdError(field)
 }
 
 /**

@@ -31,10 +31,10 @@ export type MerchantListQuery = PageQuery & { tab: string; shopId: Id }
 export type MerchantOrderQuery = { orderNo: Id; shopId: Id }
 /** The scanned code's fields under the keys the backend takes. */
 export type VerifyOrderQuery = {
-  scene?: string
-  orderNo?: Id
-  verificationCode?: string
-  shopId?: Id
+  scene: Id
+  orderNo: Id
+  verificationCode: Id
+  shopId: Id
 }
 export type ShelfAction = 'on_shelf' | 'off_shelf'
 export type HomeDisplayAction = 'set' | 'clear'

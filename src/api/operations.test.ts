@@ -279,6 +279,7 @@ const rows: Row[] = [
   }),
   op(account.getUserInfo, 'get', '/api/appUser/current', false),
   op(account.updateUserProfile, 'put', '/api/appUser/profile', false, { nickName: 'Anna' }),
+  op(account.requestAccountDeletion, 'post', '/api/appUser/deletion-request', false),
   op(account.getNotificationSettings, 'get', '/api/appUser/notification-settings', false),
   op(account.updateNotificationSettings, 'put', '/api/appUser/notification-settings', false, {
     systemNotification: 1,
@@ -505,11 +506,11 @@ const rows: Row[] = [
 const table = rows.map((row) => ({ ...row, name: nameOf(row.fn) }))
 
 describe('backend operations', () => {
-  it('covers every exported operation exactly once, 97 in all', () => {
+  it('covers every exported operation exactly once, 98 in all', () => {
     const tested = table.map((row) => row.name)
     expect(new Set(tested).size).toBe(tested.length)
     expect(tested.sort()).toEqual([...operations.values()].sort())
-    expect(operations.size).toBe(97)
+    expect(operations.size).toBe(98)
   })
 
   it('shows the modal loading indicator for exactly these 17', () => {
@@ -592,7 +593,8 @@ describe('ids sent as numbers', () => {
     ],
   ])('%s refuses an id that is not a whole number and sends nothing', async (_, call, field) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    await expect(call()).rejects.toThrow(`${field} is not a whole number`)
+    // the reason goes to the log only: a page that shows a failure's message shows nothing of it
+    await expect(call()).rejects.toMatchObject({ name: 'RefusedIdError', field, message: '' })
     expect(fake.calls).toHaveLength(0)
     expect(log).toHaveBeenCalledTimes(1)
   })

@@ -134,7 +134,9 @@ describe('toWholeNumber', () => {
     undefined,
   ])('refuses %j with one log line', (value) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(() => toWholeNumber(value, 'shopId')).toThrow('shopId is not a whole number')
+    expect(() => toWholeNumber(value, 'shopId')).toThrow(
+      expect.objectContaining({ name: 'RefusedIdError', message: '' }),
+    )
     expect(log).toHaveBeenCalledTimes(1)
     expect(log.mock.calls[0]?.[0]).toContain('shopId')
   })

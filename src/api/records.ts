@@ -8,8 +8,8 @@ export type Id = number | string
 /** A reply's `data` (or one of its records) that the backend may leave out. */
 export type Maybe<T> = T | null | undefined
 
-/** The language codes the backend and the map provider understand. */
-export type WireLanguage = 'en' | 'zh-CN' | 'nl'
+/** The language codes the backend and the map provider understand (one definition, with the app's). */
+export type { WireLanguage } from '@/utils/language'
 
 // ---------------------------------------------------------------- paged replies
 
@@ -373,9 +373,10 @@ export type RefundApplication = {
 }
 
 export type ReviewSubmission = {
-  shopId: Id
+  /** Left out when the page was opened without one. */
+  shopId?: Id
   targetType: string
-  targetId: Id
+  targetId?: Id
   userId?: Id
   rating: number
   content: string
@@ -446,7 +447,7 @@ export type ClueSubmission =
     }
 
 /** `status` 0 pending, 1 accepted, 2 rejected. */
-export type ClueHistoryItem = { create_time?: string; status?: 0 | 1 | 2 }
+export type ClueHistoryItem = { create_time?: string; status?: number }
 
 // ---------------------------------------------------------------- merchant
 

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { setCurrentLanguage } from '@/locales'
 import IllustrationPopup from './IllustrationPopup.vue'
 
 type Popup = InstanceType<typeof IllustrationPopup>
@@ -100,5 +101,21 @@ describe('IllustrationPopup', () => {
     await fixed.get('.van-overlay').trigger('click')
     expect(isOpen(fixed)).toBe(true)
     fixed.unmount()
+  })
+
+  describe("the overlay's name", () => {
+    afterEach(async () => {
+      await setCurrentLanguage('en')
+    })
+
+    it('is "Close" in the app\'s language unless the holder names it', async () => {
+      await setCurrentLanguage('nl')
+      const plain = await opened()
+      expect(plain.get('.van-overlay').attributes('aria-label')).toBe('Sluiten')
+      plain.unmount()
+      const named = await opened({ overlayLabel: 'Dismiss' })
+      expect(named.get('.van-overlay').attributes('aria-label')).toBe('Dismiss')
+      named.unmount()
+    })
   })
 })

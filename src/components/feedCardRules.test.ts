@@ -5,11 +5,15 @@ import {
   bannerPlaying,
   bannerTapAction,
   isSidewaysSwipe,
-  packageRoute,
+  packagePage,
   shopCardTexts,
   videoRoute,
-  voucherRoute,
+  voucherPage,
+  type PageTarget,
 } from './feedCardRules'
+import { pageUrl } from '@/utils/openPage'
+
+const address = (target: PageTarget) => pageUrl(target.route, target.query)
 
 const video = 'https://cdn.test/ad.mp4'
 const link = 'https://promo.test/summer?a=1&b=2'
@@ -19,7 +23,10 @@ describe('a tap on an advertisement card', () => {
     [
       'a shop wins over a video',
       { shop_id: 12, ad_type: 'video', target_url: video },
-      { kind: 'shop', url: '/pages/user/merchant-detail/merchant-detail?id=12' },
+      {
+        kind: 'shop',
+        page: { route: 'pages/user/merchant-detail/merchant-detail', query: { id: 12 } },
+      },
     ],
     [
       'a video with an address plays inline',
@@ -63,7 +70,10 @@ describe('a tap on a banner', () => {
       'a shop opens without analytics, even with a link',
       { shopId: 3, linkUrl: link },
       'home',
-      { kind: 'shop', url: '/pages/user/merchant-detail/merchant-detail?id=3' },
+      {
+        kind: 'shop',
+        page: { route: 'pages/user/merchant-detail/merchant-detail', query: { id: 3 } },
+      },
     ],
     [
       'a video plays and is reported at home',
@@ -122,10 +132,10 @@ describe('a swipe across a playing banner video', () => {
 
 describe('routes the cards open', () => {
   it('keep ids as they come and carry a video address whole', () => {
-    expect(packageRoute({ shop_id: 4, product_id: '7' })).toBe(
+    expect(address(packagePage({ shop_id: 4, product_id: '7' }))).toBe(
       '/pages/user/groupon-detail/groupon-detail?shopId=4&packageId=7',
     )
-    expect(voucherRoute({ shop_id: 4, product_id: 9 })).toBe(
+    expect(address(voucherPage({ shop_id: 4, product_id: 9 }))).toBe(
       '/pages/user/voucher-detail/voucher-detail?shopId=4&id=9',
     )
     const tricky = 'https://cdn.test/v.mp4?sig=a%2Fb&t=1#start'

@@ -1,7 +1,9 @@
 // What a tap on an advertisement, a banner or a shop card's deal line leads to, and the routes the
 // cards open. Plain functions, so the rules are tested without drawing a card.
 import type { Banner, FeedItem, HomeDeal, Id, Maybe, ShopCard } from '@/api/records'
+import { routes, type Route } from '@/routes'
 import { isWebAddress } from '@/utils/openLink'
+import { openPage, pageUrl, type QueryRecord } from '@/utils/openPage'
 
 // Only web addresses are played: another scheme could reach files or other apps.
 export { isWebAddress }
@@ -14,14 +16,20 @@ export const SWIPE_STOP_PX = 24
 
 export type AdFields = Pick<FeedItem, 'ad_type' | 'target_url' | 'shop_id' | 'title'>
 
+/** A page the cards open, with its query. */
+export interface PageTarget {
+  route: Route
+  query: QueryRecord
+}
+
 export type AdAction =
-  | { kind: 'shop'; url: string }
+  | { kind: 'shop'; page: PageTarget }
   | { kind: 'video'; src: string }
   | { kind: 'link'; url: string; title: string }
   | { kind: 'none' }
 
 export type BannerAction =
-  | { kind: 'shop'; url: string }
+  | { kind: 'shop'; page: PageTarget }
   | { kind: 'video'; src: string; track: boolean }
   | { kind: 'link'; url: string; track: boolean }
   | { kind: 'none'; track?: boolean }
@@ -31,29 +39,32 @@ const isSet = (value: Maybe<Id>): value is Id =>
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
-const idPart = (id: Id | undefined | null) => encodeURIComponent(String(id ?? ''))
+const idValue = (id: Id | undefined | null) => id ?? ''
 
-export const shopRoute = (id: Id) => '/pages/user/merchant-detail/merchant-detail?id=' + idPart(id)
+export const shopPage = (id: Id): PageTarget => ({ route: routes.merchantDetail, query: { id } })
 
-/** The address travels encoded, so "&", "#" and "%" in it reach the video page whole. */
-export const videoRoute = (src: string) => '/pages/video/video?url=' + encodeURIComponent(src)
+export const videoPage = (src: string): PageTarget => ({ route: routes.video, query: { url: src } })
 
-export const packageRoute = (deal: HomeDeal) =>
-  '/pages/user/groupon-detail/groupon-detail?shopId=' +
-  idPart(deal.shop_id) +
-  '&packageId=' +
-  idPart(deal.product_id)
+export const packagePage = (deal: HomeDeal): PageTarget => ({
+  route: routes.grouponDetail,
+  query: { shopId: idValue(deal.shop_id), packageId: idValue(deal.product_id) },
+})
 
-export const voucherRoute = (deal: HomeDeal) =>
-  '/pages/user/voucher-detail/voucher-detail?shopId=' +
-  idPart(deal.shop_id) +
-  '&id=' +
-  idPart(deal.product_id)
+export const voucherPage = (deal: HomeDeal): PageTarget => ({
+  route: routes.voucherDetail,
+  query: { shopId: idValue(deal.shop_id), id: idValue(deal.product_id) },
+})
+
+/** The address of the video page for `src`; the address travels encoded, so it arrives whole. */
+export const videoRoute = (src: string) => pageUrl(routes.video, { url: src })
+
+/** Opens a target; a failure is logged by `openPage`. */
+export const openTarget = (target: PageTarget) => openPage(target.route, target.query)
 
 /** An advertisement card's tap: its shop, else its inline video, else its link. */
 export function adTapAction(item: Maybe<AdFields>): AdAction {
   if (!item) return { kind: 'none' }
-  if (isSet(item.shop_id)) return { kind: 'shop', url: shopRoute(item.shop_id) }
+  if (isSet(item.shop_id)) return { kind: 'shop', page: shopPage(item.shop_id) }
   const target = text(item.target_url)
   if (item.ad_type === 'video' && target) {
     return isWebAddress(target) ? { kind: 'video', src: target } : { kind: 'none' }
@@ -68,7 +79,7 @@ export function adTapAction(item: Maybe<AdFields>): AdAction {
  */
 export function bannerTapAction(banner: Maybe<Banner>, source: string): BannerAction {
   if (!banner) return { kind: 'none' }
-  if (isSet(banner.shopId)) return { kind: 'shop', url: shopRoute(banner.shopId) }
+  if (isSet(banner.shopId)) return { kind: 'shop', page: shopPage(banner.shopId) }
   const link = text(banner.linkUrl)
   if (!link) return { kind: 'none' }
   const track = source === 'home'

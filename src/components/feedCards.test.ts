@@ -61,6 +61,8 @@ const banners: Banner[] = [
 ]
 
 const card = (wrapper: VueWrapper, n: number) => wrapper.findAll('[data-test="ad-card"]')[n]!
+const tapCard = (wrapper: VueWrapper, n: number) =>
+  card(wrapper, n).get('[data-test="card-open"]').trigger('click')
 const playing = (wrapper: VueWrapper) => ({
   cards: wrapper
     .findAll('[data-test="ad-card"]')
@@ -80,8 +82,8 @@ describe('advertisement taps', () => {
       h(ProductCard as Component, { item: shopAd, index: 2 }),
       h(MerchantCard as Component, { item: shopAd as unknown as ShopCard }),
     ])
-    await card(wrapper, 0).trigger('click')
-    await card(wrapper, 1).trigger('click')
+    await tapCard(wrapper, 0)
+    await tapCard(wrapper, 1)
     expect(fake.statistics.events.map((e) => e.name)).toEqual(['home_midbanner_3_click'])
     expect(navigateTo.mock.calls.map(([url]) => url)).toEqual([
       '/pages/user/merchant-detail/merchant-detail?id=3',
@@ -94,7 +96,7 @@ describe('advertisement taps', () => {
     const { wrapper } = inPage(() => [
       h(ProductCard as Component, { item: ad({ ad_type: 'video', target_url: '' }) }),
     ])
-    await card(wrapper, 0).trigger('click')
+    await tapCard(wrapper, 0)
     expect(fake.statistics.events.map((e) => e.name)).toEqual(['home_midbanner_1_click'])
     expect(navigateTo).not.toHaveBeenCalled()
     expect(fake.browser.opened).toEqual([])
@@ -104,7 +106,7 @@ describe('advertisement taps', () => {
     const { wrapper } = inPage(() => [
       h(ProductCard as Component, { item: ad({ target_url: 'https://promo.test/x' }) }),
     ])
-    await card(wrapper, 0).trigger('click')
+    await tapCard(wrapper, 0)
     expect(fake.browser.opened).toEqual(['https://promo.test/x'])
   })
 
@@ -148,10 +150,10 @@ describe('one inline video at a time', () => {
     await startBannerVideo(wrapper)
     expect(playing(wrapper)).toEqual({ cards: [false, false], banner: true })
 
-    await card(wrapper, 0).trigger('click')
+    await tapCard(wrapper, 0)
     expect(playing(wrapper)).toEqual({ cards: [true, false], banner: false })
 
-    await card(wrapper, 1).trigger('click')
+    await tapCard(wrapper, 1)
     expect(playing(wrapper)).toEqual({ cards: [false, true], banner: false })
 
     await startBannerVideo(wrapper)
@@ -160,11 +162,11 @@ describe('one inline video at a time', () => {
 
   it('a tap on the playing video stops it and shows the picture with its play button again', async () => {
     const { wrapper } = inPage(() => [h(ProductCard as Component, { item: videoAd })])
-    await card(wrapper, 0).trigger('click')
+    await tapCard(wrapper, 0)
     expect(card(wrapper, 0).find('[data-test="video-spinner"]').exists()).toBe(true)
     await card(wrapper, 0).get('video').trigger('canplay')
     expect(card(wrapper, 0).find('[data-test="video-spinner"]').exists()).toBe(false)
-    await card(wrapper, 0).get('[data-test="ad-video"]').trigger('click')
+    await card(wrapper, 0).get('[data-test="video-stop"]').trigger('click')
     expect(playing(wrapper).cards).toEqual([false])
     expect(card(wrapper, 0).find('[data-test="ad-play"]').exists()).toBe(true)
     expect(fake.statistics.events).toHaveLength(1) // the tap on the video did not reach the card
@@ -175,7 +177,7 @@ describe('one inline video at a time', () => {
       h(BannerSwiper as Component, { list: banners, source: 'home' }),
       h(ProductCard as Component, { item: videoAd }),
     ])
-    await card(wrapper, 0).trigger('click')
+    await tapCard(wrapper, 0)
     context.emit('hide')
     await nextTick()
     expect(playing(wrapper)).toEqual({ cards: [false], banner: false })
@@ -193,7 +195,7 @@ describe('one inline video at a time', () => {
     const { wrapper } = inPage(() => [
       h(ProductCard as Component, { item: ad({ ad_type: 'video', target_url: address }) }),
     ])
-    await card(wrapper, 0).trigger('click')
+    await tapCard(wrapper, 0)
     await card(wrapper, 0).get('[data-test="video-fullscreen"]').trigger('click')
     await flushPromises()
     expect(playing(wrapper).cards).toEqual([false])
@@ -235,7 +237,7 @@ describe('one inline video at a time', () => {
 
   it('a card whose video ends shows its picture again', async () => {
     const { wrapper } = inPage(() => [h(ProductCard as Component, { item: videoAd })])
-    await card(wrapper, 0).trigger('click')
+    await tapCard(wrapper, 0)
     await card(wrapper, 0).get('video').trigger('ended')
     expect(playing(wrapper).cards).toEqual([false])
   })
@@ -255,7 +257,7 @@ describe('content cards', () => {
     await wrapper.get('[data-test="like"]').trigger('click')
     expect(wrapper.emitted('like')).toEqual([[item]])
     expect(wrapper.emitted('click')).toBeUndefined()
-    await wrapper.trigger('click')
+    await wrapper.get('.product-card__title').trigger('click')
     expect(wrapper.emitted('click')).toEqual([[item]])
     expect(wrapper.text()).toContain('-')
     expect(wrapper.find('[data-test="card-label"]').exists()).toBe(false)

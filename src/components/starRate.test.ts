@@ -17,6 +17,7 @@ describe('the star fill', () => {
     ['4.5', [100, 100, 100, 100, 50]], // ratings arrive as text too
     [undefined, [0, 0, 0, 0, 0]],
     [Number.NaN, [0, 0, 0, 0, 0]],
+    ['great', [0, 0, 0, 0, 0]],
   ])('of %s is %j', (value, fills) => {
     expect(starFills(value)).toEqual(fills)
   })

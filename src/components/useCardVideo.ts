@@ -1,7 +1,8 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { eventBus } from '@/platform/eventBus'
-import { navigateTo, usePageContext } from '@/platform/navigation'
-import { videoRoute } from './feedCardRules'
+import { usePageContext } from '@/platform/navigation'
+import { openTarget, videoPage } from './feedCardRules'
+import { markInlineVideo } from './inlineVideo'
 
 /** What a card calls on its `InlineVideoPlayer`; each call only when the player offers it. */
 export interface InlinePlayerHandle {
@@ -48,6 +49,7 @@ export function useCardVideo(kind: CardVideoKind) {
   function clear() {
     src.value = ''
     loading.value = false
+    markInlineVideo(playerId, false)
     unlisten()
   }
 
@@ -66,6 +68,7 @@ export function useCardVideo(kind: CardVideoKind) {
   function start(address: string) {
     src.value = address
     loading.value = true
+    markInlineVideo(playerId, true)
     listen()
     // The address is set before the event goes out, so no listener mistakes this card for idle.
     eventBus.emit('tarvel:video-play', playerId)
@@ -88,12 +91,13 @@ export function useCardVideo(kind: CardVideoKind) {
       console.error('Pause video error:', error)
     }
     clear()
-    navigateTo(videoRoute(address)).catch((error: unknown) =>
-      console.error('Open video page error:', error),
-    )
+    void openTarget(videoPage(address))
   }
 
-  onBeforeUnmount(unlisten)
+  onBeforeUnmount(() => {
+    markInlineVideo(playerId, false)
+    unlisten()
+  })
 
   return { playerId, src, loading, player, start, stop, onReady, onEnded, openFullScreen }
 }

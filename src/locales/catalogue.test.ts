@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { messageCatalogue } from './index'
+import { messageCatalogue } from './catalogue'
 
 type Table = Record<string, unknown>
 
@@ -61,8 +61,8 @@ function lookedUpKeys(source: string): Array<{ key: string; prefix: boolean }> {
 }
 
 describe('the message catalogue', () => {
-  it('holds 673 English, 673 Chinese and 671 Dutch texts', () => {
-    expect([en.size, zh.size, nl.size]).toEqual([673, 673, 671])
+  it('holds 702 English, 702 Chinese and 700 Dutch texts', () => {
+    expect([en.size, zh.size, nl.size]).toEqual([702, 702, 700])
   })
 
   it('holds the same 48 namespaces in the same order in every language', () => {

@@ -71,6 +71,10 @@ const en = {
     no_more: 'No more',
     back: 'Back',
     settings: 'Settings',
+    like: 'Like',
+    categories: 'Categories',
+    stop_video: 'Stop video',
+    full_screen: 'Full screen',
     weekdays: {
       sunday: 'Sunday',
       monday: 'Monday',
@@ -98,6 +102,11 @@ const en = {
     tips: 'Tips',
     skip: 'Skip',
     share_with_link: 'Share with link',
+    share: 'Share',
+    close: 'Close',
+    wechat: 'WeChat',
+    copy_link: 'Copy link',
+    picture_of: 'Picture {index} of {count}',
     permission_camera_title: 'Unable to access camera',
     permission_camera_content:
       'No camera access. We recommend going to system settings to allow the app to access the camera.',
@@ -114,6 +123,7 @@ const en = {
     verify_failed: 'Verification failed',
     request_failed: 'Request failed',
     scan_failed: 'Scan failed',
+    not_available: 'This part of the workspace is not available yet',
   },
   merchant_card: {
     sold: 'Sold',
@@ -124,6 +134,7 @@ const en = {
     no_orders: 'No orders found',
   },
   order_detail: {
+    qr_code: 'QR code',
     instructions: 'Instructions for Use',
     validity_period: 'Validity period',
     usage_time: 'Usage time',
@@ -142,6 +153,8 @@ const en = {
   payment: {
     intent_create_failed: 'Payment intent create failed',
     stripe_not_supported: 'Card payment is not supported here',
+    opened_in_window: 'The page opened in a window of its own.',
+    open_window: 'Open it again',
     failed: 'Payment failed',
   },
   status: {
@@ -443,6 +456,7 @@ const en = {
     done: 'Done',
     password_mismatch: 'Passwords do not match',
     change_failed: 'Failed to change password',
+    show_password: 'Show password',
   },
   merchant_detail: {
     title: 'Merchant Detail',
@@ -628,6 +642,12 @@ const en = {
     apple_only_app: 'Apple login is only available in the app',
     apple_only_ios: 'Apple login is only available on iOS',
     apple_ios13_required: 'Apple login requires iOS 13 or later',
+    show_password: 'Show password',
+    country_code: 'Country code',
+    with_wechat: 'Continue with WeChat',
+    with_google: 'Continue with Google',
+    with_apple: 'Continue with Apple',
+    agree_tick: 'I agree to the User Agreement and Privacy Policy',
   },
   merchant_home: {
     welcome: 'Welcome, please choose the time',
@@ -660,6 +680,7 @@ const en = {
   merchant_order: {
     order_no: 'Order NO.',
     date_of_purchase: 'Date of Purchase',
+    load_failed: 'Failed to load order',
   },
   merchant_plans: {
     sales: 'Sales',
@@ -722,6 +743,10 @@ const en = {
     tags: 'Tags',
     hot_tags: 'Hot tags',
     invalid_price: 'Please enter a valid price',
+    price_min: 'Lowest price',
+    price_max: 'Highest price',
+    discount_min: 'Lowest discount',
+    discount_max: 'Highest discount',
   },
   tipoff: {
     shop_now: 'Shop now',
@@ -783,6 +808,10 @@ const en = {
     loading: 'Loading map...',
     apple_map: 'Apple Maps',
     google_map: 'Google Maps',
+    load_failed: 'The map could not be loaded',
+    my_location: 'My location',
+    directions: 'Directions',
+    clear_search: 'Clear search',
   },
 } as const
 

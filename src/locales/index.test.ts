@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { Locale } from 'vant'
+import { Locale } from 'vant/es/locale'
 import { installFakePlatform } from '@/platform/testing/fakePlatform'
 import {
   currentLanguage,
   fillMarks,
   initLanguage,
   lookupMessage,
-  messageCatalogue,
   setCurrentLanguage,
 } from './index'
+import { messageCatalogue } from './catalogue'
 import { i18nPlugin } from './plugin'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-afterEach(() => {
-  setCurrentLanguage('en')
+afterEach(async () => {
+  await setCurrentLanguage('en')
 })
 
 describe('lookupMessage', () => {
@@ -106,9 +106,9 @@ describe('initLanguage', () => {
     ['nl', 'Annuleren', 'Gereed'],
     ['zh-Hans', '取消', '确认'],
     ['en', 'Cancel', 'Confirm'],
-  ] as const)('starts in %s and gives Vant its texts', (code, cancel, pickerConfirm) => {
+  ] as const)('starts in %s and gives Vant its texts', async (code, cancel, pickerConfirm) => {
     installFakePlatform({ storage: { language: code } })
-    expect(initLanguage()).toBe(code)
+    expect(await initLanguage()).toBe(code)
     expect(currentLanguage()).toBe(code)
     const messages = Locale.messages() as Record<string, unknown>
     expect(messages.cancel).toBe(cancel)
@@ -116,16 +116,16 @@ describe('initLanguage', () => {
     expect(picker ?? messages.confirm).toBe(pickerConfirm)
   })
 
-  it('uses the Dutch platform texts for Vant dialog buttons', () => {
+  it('uses the Dutch platform texts for Vant dialog buttons', async () => {
     installFakePlatform({ storage: { language: 'nl' } })
-    initLanguage()
+    await initLanguage()
     const dialog = (Locale.messages() as Record<string, Record<string, string>>).vanDialog
     expect(dialog).toEqual({ cancel: 'Annuleren', confirm: 'Bevestigen' })
   })
 
-  it('gives Vant Dutch texts for the controls the platform table leaves out', () => {
+  it('gives Vant Dutch texts for the controls the platform table leaves out', async () => {
     installFakePlatform({ storage: { language: 'nl' } })
-    initLanguage()
+    await initLanguage()
     const messages = Locale.messages() as Record<string, unknown>
     expect(messages.loading).toBe(messageCatalogue.nl.common.loading)
     expect(messages.vanPullRefresh).toEqual({
@@ -135,9 +135,9 @@ describe('initLanguage', () => {
     expect(messages.save).toBe('Opslaan')
   })
 
-  it('detects and stores the device language on a first start', () => {
+  it('detects and stores the device language on a first start', async () => {
     const fake = installFakePlatform({ system: { language: 'zh-Hans-CN' } })
-    expect(initLanguage()).toBe('zh-Hans')
+    expect(await initLanguage()).toBe('zh-Hans')
     expect(fake.storage.device.get('language')).toBe('zh-Hans')
   })
 })
@@ -150,7 +150,7 @@ describe('i18nPlugin', () => {
     const Host = defineComponent({ render: () => h(Probe) })
     const wrapper = mount(Host, { global: { plugins: [i18nPlugin] } })
     expect(wrapper.text()).toBe('Profile')
-    setCurrentLanguage('nl')
+    await setCurrentLanguage('nl')
     await nextTick()
     expect(wrapper.text()).toBe(messageCatalogue.nl.tabbar.profile)
     wrapper.unmount()

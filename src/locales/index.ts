@@ -1,21 +1,24 @@
 import { readonly, ref } from 'vue'
 import { detectLanguage, type AppLanguage } from '@/utils/language'
-import en from './en'
-import nl from './nl'
+import { englishFallback } from './fallback'
+import type { LanguagePack } from './packs/types'
 import type { CatalogueShape } from './shape'
 import { applyVantLocale } from './vant'
-import zhHans from './zh-Hans'
 
 export type { CatalogueShape } from './shape'
 
-/** Every interface text, by app code. English is the fallback of the other two. */
-export const messageCatalogue: Readonly<Record<AppLanguage, CatalogueShape>> = {
-  en,
-  'zh-Hans': zhHans,
-  nl,
+const FALLBACK: AppLanguage = 'en'
+
+// Each language is a file of its own: a start loads only the language it runs in, and a change of
+// language (which restarts the app) loads the new one.
+const packLoaders: Record<AppLanguage, () => Promise<{ default: LanguagePack }>> = {
+  en: () => import('./packs/en'),
+  'zh-Hans': () => import('./packs/zh-Hans'),
+  nl: () => import('./packs/nl'),
 }
 
-const FALLBACK: AppLanguage = 'en'
+const packs = new Map<AppLanguage, LanguagePack>()
+const loading = new Map<AppLanguage, Promise<AppLanguage>>()
 
 // A ref, so that templates reading texts through `t` follow a change of language.
 const current = ref<AppLanguage>(FALLBACK)
@@ -27,17 +30,61 @@ export function currentLanguage(): AppLanguage {
   return current.value
 }
 
-/** Sets the language of every lookup from now on, Vant's own texts included. */
-export function setCurrentLanguage(code: AppLanguage): void {
+/**
+ * Loads the texts of `code` (and Vant's own for it). Resolves with the language whose texts are
+ * now at hand: `code`, or English when its file cannot be loaded. Never rejects: when English
+ * cannot be loaded either, lookups give their keys.
+ */
+export function loadLanguage(code: AppLanguage): Promise<AppLanguage> {
+  if (packs.has(code)) return Promise.resolve(code)
+  let pending = loading.get(code)
+  if (!pending) {
+    pending = packLoaders[code]().then(
+      (module) => {
+        packs.set(code, module.default)
+        return code
+      },
+      (error: unknown) => {
+        loading.delete(code)
+        console.error(`Load texts of "${code}" failed`, error)
+        return code === FALLBACK ? FALLBACK : loadLanguage(FALLBACK)
+      },
+    )
+    loading.set(code, pending)
+  }
+  return pending
+}
+
+function apply(code: AppLanguage): void {
   current.value = code
-  applyVantLocale(code)
+  const pack = packs.get(code)
+  if (pack) applyVantLocale(pack.vant)
+  // Screen readers and the browser's own text handling read the page's language from here.
+  if (typeof document !== 'undefined') document.documentElement.lang = code
+}
+
+/**
+ * Sets the language of every lookup, Vant's own texts included, once its texts are loaded: at once
+ * when they already are. A language whose file cannot be loaded gives English.
+ */
+export function setCurrentLanguage(code: AppLanguage): Promise<void> {
+  if (packs.has(code)) {
+    apply(code)
+    return Promise.resolve()
+  }
+  return loadLanguage(code).then(apply)
 }
 
 /** Called once at start-up, after storage has been loaded and before the app mounts. */
-export function initLanguage(): AppLanguage {
+export async function initLanguage(): Promise<AppLanguage> {
   const code = detectLanguage()
-  setCurrentLanguage(code)
+  await setCurrentLanguage(code)
   return code
+}
+
+/** Loads every language; for checks that switch languages freely. */
+export async function loadAllLanguages(): Promise<void> {
+  await Promise.all((Object.keys(packLoaders) as AppLanguage[]).map(loadLanguage))
 }
 
 function textAt(table: unknown, path: readonly string[]): string | undefined {
@@ -58,7 +105,9 @@ const warned = new Set<string>()
  */
 export function lookupMessage(key: string): string {
   const path = key.split('.')
-  const text = textAt(messageCatalogue[current.value], path) ?? textAt(messageCatalogue.en, path)
+  const table: CatalogueShape | undefined = packs.get(current.value)?.texts
+  const text =
+    textAt(table, path) ?? textAt(packs.get(FALLBACK)?.texts, path) ?? textAt(englishFallback, path)
   if (text !== undefined) return text
   if (import.meta.env.DEV && !warned.has(key)) {
     warned.add(key)

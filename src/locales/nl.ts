@@ -72,6 +72,10 @@ const nl = {
     no_more: 'Dat was alles',
     back: 'Terug',
     settings: 'Instellingen',
+    like: 'Vind ik leuk',
+    categories: 'Categorieën',
+    stop_video: 'Video stoppen',
+    full_screen: 'Volledig scherm',
     weekdays: {
       sunday: 'Zondag',
       monday: 'Maandag',
@@ -99,6 +103,11 @@ const nl = {
     tips: 'Let op',
     skip: 'Overslaan',
     share_with_link: 'Deel via link',
+    share: 'Delen',
+    close: 'Sluiten',
+    wechat: 'WeChat',
+    copy_link: 'Link kopiëren',
+    picture_of: 'Foto {index} van {count}',
     permission_camera_title: 'Geen toegang tot camera',
     permission_camera_content:
       'Geen toegang tot de camera. Ga naar de systeeminstellingen en geef de app toegang tot de camera.',
@@ -115,6 +124,7 @@ const nl = {
     verify_failed: 'Inwisselen mislukt',
     request_failed: 'Verzoek mislukt',
     scan_failed: 'Scannen mislukt',
+    not_available: 'Dit deel van de werkplek is nog niet beschikbaar',
   },
   merchant_card: {
     sold: 'Verkocht',
@@ -125,6 +135,7 @@ const nl = {
     no_orders: 'Geen bestellingen gevonden',
   },
   order_detail: {
+    qr_code: 'QR-code',
     instructions: 'Gebruiksinstructies',
     validity_period: 'Geldigheid',
     usage_time: 'Gebruikstijden',
@@ -143,6 +154,8 @@ const nl = {
   payment: {
     intent_create_failed: 'Betaling aanmaken mislukt',
     stripe_not_supported: 'Betalen met kaart kan hier niet',
+    opened_in_window: 'De pagina is in een eigen venster geopend.',
+    open_window: 'Opnieuw openen',
     failed: 'Betaling mislukt',
   },
   status: {
@@ -444,6 +457,7 @@ const nl = {
     done: 'Klaar',
     password_mismatch: 'De wachtwoorden komen niet overeen',
     change_failed: 'Wachtwoord wijzigen mislukt',
+    show_password: 'Wachtwoord tonen',
   },
   merchant_detail: {
     title: 'Winkeldetails',
@@ -629,6 +643,12 @@ const nl = {
     apple_only_app: 'Inloggen met Apple kan alleen in de app',
     apple_only_ios: 'Inloggen met Apple kan alleen op iOS',
     apple_ios13_required: 'Voor inloggen met Apple is iOS 13 of hoger nodig',
+    show_password: 'Wachtwoord tonen',
+    country_code: 'Landcode',
+    with_wechat: 'Doorgaan met WeChat',
+    with_google: 'Doorgaan met Google',
+    with_apple: 'Doorgaan met Apple',
+    agree_tick: 'Ik ga akkoord met de gebruikersovereenkomst en het privacybeleid',
   },
   merchant_home: {
     welcome: 'Welkom, kies een periode',
@@ -661,6 +681,7 @@ const nl = {
   merchant_order: {
     order_no: 'Bestelnr.',
     date_of_purchase: 'Aankoopdatum',
+    load_failed: 'Bestelling laden mislukt',
   },
   merchant_plans: {
     sales: 'Verkocht',
@@ -721,6 +742,10 @@ const nl = {
     tags: 'Tags',
     hot_tags: 'Populaire tags',
     invalid_price: 'Vul een geldige prijs in',
+    price_min: 'Laagste prijs',
+    price_max: 'Hoogste prijs',
+    discount_min: 'Laagste korting',
+    discount_max: 'Hoogste korting',
   },
   tipoff: {
     shop_now: 'Nu shoppen',
@@ -782,6 +807,10 @@ const nl = {
     loading: 'Kaart laden...',
     apple_map: 'Apple Kaarten',
     google_map: 'Google Maps',
+    load_failed: 'De kaart kon niet worden geladen',
+    my_location: 'Mijn locatie',
+    directions: 'Route',
+    clear_search: 'Zoekopdracht wissen',
   },
 } satisfies CatalogueShape
 

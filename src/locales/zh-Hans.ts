@@ -72,6 +72,10 @@ const zhHans = {
     no_more: '没有更多了',
     back: '返回',
     settings: '设置',
+    like: '点赞',
+    categories: '分类',
+    stop_video: '停止播放',
+    full_screen: '全屏',
     weekdays: {
       sunday: '星期日',
       monday: '星期一',
@@ -99,6 +103,11 @@ const zhHans = {
     tips: '提示',
     skip: '跳过',
     share_with_link: '分享链接',
+    share: '分享',
+    close: '关闭',
+    wechat: '微信',
+    copy_link: '复制链接',
+    picture_of: '第 {index} 张，共 {count} 张',
     permission_camera_title: '无法访问相机',
     permission_camera_content: '没有相机权限。建议前往系统设置，允许应用访问相机。',
   },
@@ -114,6 +123,7 @@ const zhHans = {
     verify_failed: '核销失败',
     request_failed: '请求失败',
     scan_failed: '扫码失败',
+    not_available: '工作台的这一部分暂未开放',
   },
   merchant_card: {
     sold: '已售',
@@ -124,6 +134,7 @@ const zhHans = {
     no_orders: '暂无订单',
   },
   order_detail: {
+    qr_code: '二维码',
     instructions: '使用须知',
     validity_period: '有效期',
     usage_time: '使用时间',
@@ -142,6 +153,8 @@ const zhHans = {
   payment: {
     intent_create_failed: '创建支付失败',
     stripe_not_supported: '此处不支持银行卡支付',
+    opened_in_window: '页面已在新窗口中打开。',
+    open_window: '重新打开',
     failed: '支付失败',
   },
   status: {
@@ -441,6 +454,7 @@ const zhHans = {
     done: '完成',
     password_mismatch: '两次输入的密码不一致',
     change_failed: '修改密码失败',
+    show_password: '显示密码',
   },
   merchant_detail: {
     title: '商家详情',
@@ -628,6 +642,12 @@ const zhHans = {
     apple_only_app: 'Apple 登录仅支持在 App 中使用',
     apple_only_ios: 'Apple 登录仅支持 iOS',
     apple_ios13_required: 'Apple 登录需要 iOS 13 或更高版本',
+    show_password: '显示密码',
+    country_code: '国家/地区代码',
+    with_wechat: '使用微信继续',
+    with_google: '使用 Google 继续',
+    with_apple: '使用 Apple 继续',
+    agree_tick: '我同意用户协议和隐私政策',
   },
   merchant_home: {
     welcome: '欢迎，请选择时间',
@@ -660,6 +680,7 @@ const zhHans = {
   merchant_order: {
     order_no: '订单号',
     date_of_purchase: '购买日期',
+    load_failed: '订单加载失败',
   },
   merchant_plans: {
     sales: '销量',
@@ -720,6 +741,10 @@ const zhHans = {
     tags: '标签',
     hot_tags: '热门标签',
     invalid_price: '请输入有效的价格',
+    price_min: '最低价格',
+    price_max: '最高价格',
+    discount_min: '最低折扣',
+    discount_max: '最高折扣',
   },
   tipoff: {
     shop_now: '去逛逛',
@@ -781,6 +806,10 @@ const zhHans = {
     loading: '地图加载中...',
     apple_map: 'Apple 地图',
     google_map: 'Google 地图',
+    load_failed: '地图加载失败',
+    my_location: '我的位置',
+    directions: '路线',
+    clear_search: '清除搜索',
   },
 } satisfies CatalogueShape
 

@@ -15,8 +15,26 @@ export interface Position {
 }
 
 export interface LocationSource {
-  /** One position in WGS 84. */
+  /** One position in WGS 84; fails with a `LocationError`. */
   current(): Promise<Position>
+}
+
+/** Why no position came: the user refused location, or it could not be found (off, time-out). */
+export type LocationFailure = 'refused' | 'unavailable'
+
+export class LocationError extends Error {
+  constructor(
+    readonly reason: LocationFailure,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'LocationError'
+  }
+}
+
+/** Only a refusal that the system reports counts as refused; any other failure may pass. */
+export function isLocationRefused(error: unknown): boolean {
+  return error instanceof LocationError && error.reason === 'refused'
 }
 
 export interface OrientationSource {
@@ -54,12 +72,18 @@ export const browserLocation: LocationSource = {
   current() {
     return new Promise((resolve, reject) => {
       if (!('geolocation' in navigator)) {
-        reject(new Error('getLocation:fail no geolocation'))
+        reject(new LocationError('unavailable', 'getLocation:fail no geolocation'))
         return
       }
       navigator.geolocation.getCurrentPosition(
         (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        (e) => reject(new Error(`getLocation:fail ${e.message}`)),
+        (e) =>
+          reject(
+            new LocationError(
+              e.code === e.PERMISSION_DENIED ? 'refused' : 'unavailable',
+              `getLocation:fail ${e.message}`,
+            ),
+          ),
         { enableHighAccuracy: true, timeout: 60000 },
       )
     })

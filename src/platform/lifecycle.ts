@@ -18,7 +18,17 @@ function readBrowserLaunch(): string | undefined {
   if (typeof window === 'undefined') return undefined
   // In the web build a link arrives as ?link=<address>; the phone hands it over natively.
   const value = new URLSearchParams(window.location.search).get('link')
+  // Kept in memory only: the address leaves the page's own history entry before the app adds its
+  // entries, so that neither a back nor a reload follows the link again.
+  if (value !== null) removeLinkFromAddress()
   return value ?? undefined
+}
+
+function removeLinkFromAddress(): void {
+  const url = new URL(window.location.href)
+  if (!url.searchParams.has('link')) return
+  url.searchParams.delete('link')
+  window.history.replaceState(window.history.state, '', url.toString())
 }
 
 export const browserLifecycle: AppLifecycleSource = {
@@ -31,11 +41,7 @@ export const browserLifecycle: AppLifecycleSource = {
   launchArgs: () => browserLaunch,
   clearLaunchArgs() {
     browserLaunch = undefined
-    const url = new URL(window.location.href)
-    if (url.searchParams.has('link')) {
-      url.searchParams.delete('link')
-      window.history.replaceState(window.history.state, '', url.toString())
-    }
+    removeLinkFromAddress()
   },
   onBackButton() {},
   exitApp() {
@@ -46,11 +52,27 @@ export const browserLifecycle: AppLifecycleSource = {
 export const appLifecycle = concern<AppLifecycleSource>(browserLifecycle)
 
 type Hook = () => void
-const hooks = { launch: [] as Hook[], show: [] as Hook[], hide: [] as Hook[] }
+const hooks = {
+  launch: [] as Hook[],
+  show: [] as Hook[],
+  hide: [] as Hook[],
+  link: [] as Hook[],
+}
+let inFront = false
 
 export const onAppLaunch = (hook: Hook): void => void hooks.launch.push(hook)
 export const onAppShow = (hook: Hook): void => void hooks.show.push(hook)
 export const onAppHide = (hook: Hook): void => void hooks.hide.push(hook)
+/** A link arrived while the app is in front: no show follows it, so it is followed from here. */
+export const onAppLink = (hook: Hook): void => void hooks.link.push(hook)
+
+/**
+ * The platform reports a link that opened the app (its launch address is set already). In the
+ * background the show that follows brings it in; in front nothing else would.
+ */
+export function appLinkArrived(): void {
+  if (inFront) run(hooks.link, 'link')
+}
 
 function run(list: Hook[], name: string) {
   for (const hook of list) {
@@ -66,14 +88,17 @@ function run(list: Hook[], name: string) {
 export function startAppLifecycle(): void {
   appLifecycle.impl.listen(
     () => {
+      inFront = true
       run(hooks.show, 'show')
       visiblePageContext()?.emit('show')
     },
     () => {
+      inFront = false
       run(hooks.hide, 'hide')
       visiblePageContext()?.emit('hide')
     },
   )
+  inFront = true
   run(hooks.launch, 'launch')
   run(hooks.show, 'show')
 }
@@ -83,6 +108,8 @@ export function resetAppHooks(): void {
   hooks.launch.splice(0)
   hooks.show.splice(0)
   hooks.hide.splice(0)
+  hooks.link.splice(0)
+  inFront = false
 }
 
 export const getLaunchArgs = (): unknown => appLifecycle.impl.launchArgs()

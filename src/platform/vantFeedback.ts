@@ -1,98 +1,52 @@
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast as vantToast,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import { DEFAULT_TOAST_DURATION, type Feedback } from './feedback'
+import type { Feedback } from './feedback'
 
-let loadingShown = false
+type Views = Feedback
 
-function openActionSheet(itemList: string[], cancelText?: string): Promise<number | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (value: number | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(value)
-      window.setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
-          },
-          actions: itemList.map((name) => ({ name })),
-          cancelText,
-          // The sheet would report its closing before the choice; `finish` closes it instead.
-          closeOnClickAction: false,
-          onSelect: (_action: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
-        }),
-    })
-    app.mount(host)
+// Vant's toast, dialog and action sheet, with their styles, are no part of the first screen: their
+// code loads on first use. Calls made meanwhile wait for it and then run in the order they came.
+let views: Views | null = null
+let loading: Promise<Views> | null = null
+
+function loadViews(): Promise<Views> {
+  loading ??= import('./vantViews').then(
+    (module) => (views = module.vantViews),
+    (error: unknown) => {
+      // A later call tries again.
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
+
+function logFailure(error: unknown): void {
+  console.error('Load feedback views failed', error)
+}
+
+/** Runs `use` with the views: at once once they are loaded, else when they arrive. */
+function withViews(use: (views: Views) => void): void {
+  if (views) {
+    use(views)
+    return
+  }
+  loadViews().then(use, logFailure)
+}
+
+/** The answer of a dialog or sheet; one that cannot be shown counts as dismissed (`dismissed`). */
+function ask<T>(use: (views: Views) => Promise<T>, dismissed: T): Promise<T> {
+  if (views) return use(views)
+  return loadViews().then(use, (error: unknown) => {
+    logFailure(error)
+    return dismissed
   })
 }
 
 export const vantFeedback: Feedback = {
-  toast({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION }) {
-    loadingShown = false
-    if (icon === 'loading') {
-      showLoadingToast({ message: title, duration, forbidClick: true })
-      return
-    }
-    vantToast({
-      message: title,
-      duration,
-      type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
-      wordBreak: 'break-word',
-    })
-  },
-  hideToast() {
-    closeToast()
-  },
-  showLoading(text) {
-    loadingShown = true
-    showLoadingToast({ message: text, duration: 0, forbidClick: true })
-  },
-  hideLoading() {
-    // Toast and loading share one layer; only close it while the loading indicator holds it.
-    if (!loadingShown) return
-    loadingShown = false
-    closeToast()
-  },
-  async modal({ title, content, confirmText, cancelText, showCancel = true }) {
-    const options = {
-      title,
-      message: content,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      confirmButtonColor: '#578A76',
-    }
-    try {
-      if (showCancel) await showConfirmDialog(options)
-      else await showDialog(options)
-      return true
-    } catch {
-      return false
-    }
-  },
-  actionSheet({ itemList, cancelText }) {
-    return openActionSheet(itemList, cancelText)
-  },
+  toast: (options) => withViews((v) => v.toast(options)),
+  hideToast: () => withViews((v) => v.hideToast()),
+  showLoading: (text) => withViews((v) => v.showLoading(text)),
+  hideLoading: () => withViews((v) => v.hideLoading()),
+  // Nothing was confirmed or chosen when the dialog or sheet could not be shown.
+  modal: (options) => ask((v) => v.modal(options), false),
+  actionSheet: (options) => ask((v) => v.actionSheet(options), null),
 }

@@ -5,9 +5,14 @@ import { storage, type StorageKey } from '@/platform/storage'
 import { installFakePlatform } from '@/platform/testing/fakePlatform'
 import { endSignIn, requireLogin, resetStores, usePermissionStore, useUserStore } from '.'
 
-vi.mock('@/api', () => ({}))
+vi.mock('@/api/account', () => ({}))
+vi.mock('@/api/feed', () => ({}))
+vi.mock('@/api/services', () => ({}))
 vi.mock('@/platform/navigation', () => ({
   navigateTo: vi.fn(),
+  redirectTo: vi.fn(),
+  reLaunch: vi.fn(),
+  navigateBack: vi.fn(),
   getCurrentPages: vi.fn(),
   switchTab: vi.fn(),
 }))
@@ -90,10 +95,10 @@ describe('requireLogin', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it('without a route answers false and opens nothing', () => {
+  it('without a route answers false and opens the login page without a redirect', () => {
     start({})
     expect(requireLogin()).toBe(false)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
   })
 
   it('with a route opens the login page with it as the encoded redirect', () => {

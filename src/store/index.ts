@@ -1,12 +1,12 @@
-import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { routes } from '@/routes'
+import { getCurrentPages } from '@/platform/navigation'
 import { accountKeys, storage } from '@/platform/storage'
+import { openPage, type OpenMode, type QueryRecord } from '@/utils/openPage'
 import { useUserStore } from './user'
 
 export { useUserStore } from './user'
 export { usePermissionStore } from './permission'
 export type { HeldUserInfo, LocationInput, MerchantInfo, OauthProvider, OauthQuery } from './user'
-
-const LOGIN_ROUTE = 'pages/login/login'
 
 // The stores that a reset returns to their state at creation. The permission store is not one.
 const resettable = [useUserStore] as const
@@ -22,35 +22,53 @@ let loginOpening = false
  * The guard before account-only actions: answers at once whether a user is signed in, from the user
  * store's `isLoggedIn`.
  *
- * When nobody is signed in and the caller passed its own route (with its query), it opens the login
- * page with that route as the `redirect`, so that signing in brings the user back. Called without a
- * route it opens nothing itself: the tab-switch interceptor opens the login page on its own, and
- * the other callers simply do nothing after a false answer. A login page already in front, or one
- * being opened, is not opened again.
+ * When nobody is signed in it opens the login page itself, so that no account-only control is a dead
+ * tap: with the caller's route (and its query) as the `redirect` when one was given, so that signing
+ * in brings the user back. The tab-switch interceptor relies on this too and opens nothing of its
+ * own. A login page already in front, or one being opened, is not opened again.
  */
 export function requireLogin(route?: string): boolean {
   if (useUserStore().isLoggedIn) return true
-  if (route) openLoginOnce(navigateTo, '?redirect=' + encodeURIComponent(route))
+  openLoginOnce('push', route ? { redirect: route } : {})
   return false
 }
 
-/**
- * Opens the login page (with `query`) through `open`, unless a login page is already in front or
- * being opened: several callers can ask at once, one page opens.
- */
-export function openLoginOnce(open: (url: string) => Promise<void>, query = ''): void {
+/** Whether a login page is in front or on its way there. */
+export function loginPending(): boolean {
   const stack = getCurrentPages()
-  if (loginOpening || stack[stack.length - 1]?.route === LOGIN_ROUTE) return
-  loginOpening = true
-  open('/' + LOGIN_ROUTE + query)
-    .catch((error: unknown) => console.error('Open login failed', error))
-    .finally(() => {
-      loginOpening = false
-    })
+  return loginOpening || stack[stack.length - 1]?.route === routes.login
 }
 
-/** Ends the sign-in: the account's stored keys go first, so that the reset finds none of them. */
+/**
+ * Opens the login page (with `query`) as `mode` asks, unless a login page is already in front or
+ * being opened: several callers can ask at once, one page opens.
+ */
+export function openLoginOnce(mode: OpenMode, query: QueryRecord = {}): void {
+  if (loginPending()) return
+  loginOpening = true
+  void openPage(routes.login, query, mode).finally(() => {
+    loginOpening = false
+  })
+}
+
+/**
+ * Ends the sign-in: the account's stored keys go first, so that the reset finds none of them.
+ *
+ * Also what a 1001 reply does, on purpose: the whole sign-in ends (keys removed, stores reset), not
+ * only the stored "token". Removing the token alone would leave `isLoggedIn` true with a dead
+ * token, so every account-only control would pass its guard and then fail against the backend.
+ */
 export function endSignIn(): void {
   for (const key of accountKeys) storage.remove(key)
   resetStores()
+}
+
+/**
+ * Removes the signed-in account's data from the device ("token", "userInfo", "shop", "merchantInfo",
+ * "notification_settings") and resets the user store; "language", "splashAdList" and
+ * "search_history" belong to the device and stay. Sign-out, account deletion and a changed password
+ * end with it.
+ */
+export function clearAccountData(): void {
+  endSignIn()
 }

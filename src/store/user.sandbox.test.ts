@@ -11,7 +11,10 @@ import { storage } from '@/platform/storage'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform'
 import { useUserStore } from './user'
 
-vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn(async () => undefined) }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  switchTab: vi.fn(async () => undefined),
+}))
 
 // Written as records so that the type check fails when a record gains or loses a key.
 const keysOf = (record: Record<string, true>) => Object.keys(record).sort()

@@ -6,7 +6,7 @@ import { storage, type StorageKey } from '@/platform/storage'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform'
 import { useUserStore } from './user'
 
-vi.mock('@/api', () => ({
+vi.mock('@/api/account', () => ({
   smsLogin: vi.fn(),
   emailLogin: vi.fn(),
   phonePasswordLogin: vi.fn(),
@@ -20,10 +20,13 @@ vi.mock('@/api', () => ({
   smsResetPassword: vi.fn(),
   emailResetPassword: vi.fn(),
   getUserInfo: vi.fn(),
-  getBanners: vi.fn(),
 }))
+vi.mock('@/api/feed', () => ({ getBanners: vi.fn() }))
 
-vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn(async () => undefined) }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  switchTab: vi.fn(async () => undefined),
+}))
 
 const ok = <T>(data: T) => ({ code: 200, message: 'ok', data })
 const refusal = (code: number, message: string, data: unknown = null) => ({ code, message, data })
@@ -357,6 +360,20 @@ describe('sign-in', () => {
     expect(api[operation]).toHaveBeenCalledWith(fields)
     expect(user.token).toBe('Bearer tok')
     expect(user.userInfo).toEqual(alice)
+  })
+
+  it('holds no record whose reply lands after the sign-in ended', async () => {
+    const user = start({ token: 'Bearer old', userInfo: JSON.stringify(alice) })
+    let answer!: (reply: ReturnType<typeof ok>) => void
+    vi.mocked(api.getUserInfo).mockImplementation(
+      () => new Promise((resolve) => (answer = resolve as typeof answer)),
+    )
+    const asked = user.getUserInfo()
+    storage.remove('token')
+    storage.remove('userInfo')
+    answer(ok(alice))
+    await expect(asked).resolves.toEqual(alice)
+    expect(storage.get('userInfo')).toBeNull()
   })
 
   it('oauthLogin with another provider fails at once and sends nothing', async () => {

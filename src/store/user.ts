@@ -5,7 +5,6 @@ import {
   emailPasswordLogin as emailPasswordLoginOperation,
   emailResetPassword as emailResetPasswordOperation,
   getAppleToken,
-  getBanners,
   getGoogleToken,
   getUserInfo as getUserInfoOperation,
   getWechatToken,
@@ -25,7 +24,8 @@ import {
   type SetPasswordQuery,
   type SmsResetPasswordQuery,
   type WechatTokenQuery,
-} from '@/api'
+} from '@/api/account'
+import { getBanners } from '@/api/feed'
 import type {
   Banner,
   LoginResult,
@@ -36,11 +36,12 @@ import type {
   UserShop,
 } from '@/api/records'
 import { lookupMessage } from '@/locales'
+import { routes } from '@/routes'
 import { showToast } from '@/platform/feedback'
-import { switchTab } from '@/platform/navigation'
 import { isList, isRecord, storage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { isAppLanguage, type AppLanguage } from '@/utils/language'
+import { openPage } from '@/utils/openPage'
 import type { ApiResponse } from '@/utils/request'
 import { describeFailure, hasToken, type SignInResult } from './failures'
 
@@ -59,7 +60,6 @@ export interface LocationInput {
 export type OauthProvider = 'weixin' | 'google' | 'apple'
 export type OauthQuery = WechatTokenQuery | GoogleTokenQuery | AppleTokenQuery
 
-const HOME_TAB = '/pages/user/index/index'
 const NO_TOKEN_TOAST_MS = 3000
 
 // A stored record that is not JSON or not of the expected shape reads as missing.
@@ -75,7 +75,19 @@ function storedLanguage(): AppLanguage {
 }
 
 // What the stored fields read at creation and again at every reset.
-const storedUserInfo = (): HeldUserInfo => storage.getJson('userInfo', isUserInfo) ?? {}
+/**
+ * The user record as the app holds it: whatever the backend sends in `userPassword`, only whether
+ * the account has a password is kept, in memory and in storage.
+ */
+function heldRecord(record: HeldUserInfo): HeldUserInfo {
+  if (!('userPassword' in record)) return record
+  return { ...record, userPassword: Boolean(record.userPassword) }
+}
+
+const storedUserInfo = (): HeldUserInfo => {
+  const stored = storage.getJson('userInfo', isUserInfo)
+  return stored ? heldRecord(stored) : {}
+}
 const storedToken = (): string => storage.get('token') ?? ''
 const storedMerchantInfo = (): MerchantInfo => storage.getJson('merchantInfo', isRecord) ?? {}
 const storedShop = (): UserShop | null => storage.getJson('shop', isUserShop)
@@ -156,8 +168,12 @@ export const useUserStore = defineStore('user', () => {
   }
 
   /**
-   * Signs in with the reply's token. The previous account's records go first, so that nothing of
-   * the last user stays with a new sign-in. A record without a token signs nobody in.
+   * Signs in with the reply's token. A record without a token signs nobody in.
+   *
+   * A new token also drops the previous account's records ("userInfo", "merchantInfo", "shop"), in
+   * memory and in storage, on purpose: setting the token alone would let the next account run on
+   * the last one's user id and shop until its own record arrives, or for good when fetching it
+   * fails.
    */
   function setToken(result: Maybe<LoginResult>): boolean {
     if (!hasToken(result)) return false
@@ -167,6 +183,8 @@ export const useUserStore = defineStore('user', () => {
     storage.remove('userInfo')
     storage.remove('merchantInfo')
     storage.remove('shop')
+    // The cached notification switches are the last account's too.
+    storage.remove('notification_settings')
     token.value = 'Bearer ' + result.token
     storage.set('token', token.value)
     return true
@@ -174,19 +192,23 @@ export const useUserStore = defineStore('user', () => {
 
   function navigateToHome(): void {
     showToast({ title: lookupMessage('login.login_success'), icon: 'none' })
-    switchTab(HOME_TAB).catch((error: unknown) => console.error('Open home failed', error))
+    void openPage(routes.index, {}, 'tab')
   }
 
   // ---------------------------------------------------------------- actions with an operation
 
   async function getUserInfo(): Promise<Maybe<UserInfo>> {
+    // A reply that lands after the sign-in it was asked for has ended (or another has begun) is
+    // not this account's record any more: it is answered, never held.
+    const askedWith = storage.get('token')
     try {
       const { data } = await getUserInfoOperation()
       // A missing record counts as the empty one.
-      const record: HeldUserInfo = isRecord(data) ? data : {}
+      const record: HeldUserInfo = isRecord(data) ? heldRecord(data) : {}
+      if (storage.get('token') !== askedWith) return isRecord(data) ? (record as UserInfo) : data
       userInfo.value = record
       storage.setJson('userInfo', record)
-      return data
+      return isRecord(data) ? (record as UserInfo) : data
     } catch (error) {
       return failed('Get user info error:', error)
     }

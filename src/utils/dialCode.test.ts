@@ -38,12 +38,11 @@ describe('pickDialCode', () => {
     await pickDialCode(p.dialCodes, p.dialCode)
     expect(fake.feedback.loadingTexts).toEqual(['Loading...'])
     expect(fake.feedback.loadingShown).toBe(false)
-    expect(fake.feedback.actionSheets[0]?.itemList).toEqual([
-      '🇳🇱 Netherlands +31',
-      '🇨🇳 China 86',
-      '🇦🇸 American Samoa +1-684',
-      '🏳 Nowhere + 99',
-    ])
+    // flags as letters (no emoji font needed) and a Cancel row
+    expect(fake.feedback.actionSheets[0]).toEqual({
+      itemList: ['NL Netherlands +31', 'CN China 86', 'AS American Samoa +1-684', 'Nowhere + 99'],
+      cancelText: 'Cancel',
+    })
     expect(p.dialCode.value).toBe(86)
   })
 

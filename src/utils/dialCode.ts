@@ -2,6 +2,7 @@ import type { Ref } from 'vue'
 import { getDialCodes, type DialCode } from '@/api'
 import { lookupMessage } from '@/locales'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
+import { failureMessage } from './failure'
 
 export interface PickDialCodeOptions {
   /**
@@ -13,16 +14,6 @@ export interface PickDialCodeOptions {
 }
 
 const toastText = (title: string) => showToast({ title, icon: 'none' })
-
-function failureMessage(error: unknown): string {
-  const message =
-    typeof error === 'object' && error !== null
-      ? (error as { message?: unknown }).message
-      : undefined
-  return typeof message === 'string' && message !== ''
-    ? message
-    : lookupMessage('account_settings.network_error')
-}
 
 async function fetchList(): Promise<DialCode[]> {
   const reply = await getDialCodes()
@@ -47,8 +38,26 @@ export function dialCodeNumber(code: DialCode['dial_code']): number | null {
   return digits ? Number(digits[0]) : null
 }
 
+const REGIONAL_A = 0x1f1e6
+
+/**
+ * A flag as text: the two regional-indicator symbols of a flag emoji as their letters ("🇳🇱" gives
+ * "NL"), other pictographs left out. A phone without an emoji font would draw empty boxes.
+ */
+export function flagText(flag: DialCode['flag']): string {
+  if (flag === undefined || flag === null) return ''
+  let text = ''
+  for (const char of String(flag)) {
+    const code = char.codePointAt(0) ?? 0
+    if (code >= REGIONAL_A && code < REGIONAL_A + 26)
+      text += String.fromCharCode(65 + code - REGIONAL_A)
+    else if (!/[\p{Extended_Pictographic}\u200d\ufe0f]/u.test(char)) text += char
+  }
+  return text.trim()
+}
+
 const rowText = (entry: DialCode) =>
-  [entry.flag, entry.name, entry.dial_code]
+  [flagText(entry.flag), entry.name, entry.dial_code]
     .filter((part) => part !== undefined && part !== null && String(part) !== '')
     .join(' ')
 
@@ -75,7 +84,7 @@ export async function pickDialCode(
         list = await fetchList()
       } catch (error) {
         hideLoading()
-        toastText(failureMessage(error))
+        toastText(failureMessage(error) || lookupMessage('account_settings.network_error'))
         return
       }
       hideLoading()
@@ -90,7 +99,10 @@ export async function pickDialCode(
   const entries = dialCodes.value
   let index: number | null
   try {
-    index = await showActionSheet({ itemList: entries.map(rowText) })
+    index = await showActionSheet({
+      itemList: entries.map(rowText),
+      cancelText: lookupMessage('common.cancel'),
+    })
   } catch (error) {
     console.log('dial code sheet:', error instanceof Error ? error.message : error)
     return

@@ -3,7 +3,10 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakeP
 import { openLink } from './openLink'
 
 const navigateTo = vi.hoisted(() => vi.fn(async (_url: string) => {}))
-vi.mock('@/platform/navigation', () => ({ navigateTo }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  navigateTo,
+}))
 
 let fake: FakePlatform
 

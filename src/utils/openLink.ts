@@ -1,5 +1,6 @@
 import { openEmbeddedUrl } from '@/platform/browser'
-import { navigateTo } from '@/platform/navigation'
+import { routes } from '@/routes'
+import { openPage } from './openPage'
 
 /** Only web addresses leave the app: other schemes could run script or reach other apps. */
 export function isWebAddress(address: unknown): address is string {
@@ -28,12 +29,7 @@ export function openLink(url: unknown, title = ''): void {
     if (fellBack) return
     fellBack = true
     console.info('openLink fail')
-    const page =
-      '/pages/web/web?url=' +
-      encodeURIComponent(address) +
-      '&title=' +
-      encodeURIComponent(title ?? '')
-    navigateTo(page).catch((error: unknown) => console.error('openLink fallback failed:', error))
+    void openPage(routes.web, { url: address, title: title ?? '' })
   }
   try {
     openEmbeddedUrl({ url: address, fail: fallback })

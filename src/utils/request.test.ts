@@ -163,4 +163,42 @@ describe('request', () => {
     expect(logged).toHaveBeenCalledWith('令牌无效或过期', { code: 1001, message: 'Login expired' })
     expect(JSON.stringify(logged.mock.calls)).not.toContain('secret')
   })
+  it('ends the sign-in on 1001 only when the token that was sent is still the one stored', async () => {
+    const ended = vi.fn()
+    setSessionEndHandler(ended)
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    storage.set('token', 'Bearer old')
+    let answer: (r: Response) => void = () => {}
+    reply = () => new Promise<Response>((resolve) => (answer = resolve))
+    const stale = request({ url: '/api/a', method: 'get' })
+    await Promise.resolve()
+    // a new sign-in while the old request is out
+    storage.set('token', 'Bearer new')
+    answer(new Response(JSON.stringify({ code: 1001, message: 'expired', data: null })))
+    await expect(stale).rejects.toMatchObject({ code: 1001 })
+    expect(ended).not.toHaveBeenCalled()
+
+    reply = json({ code: 1001, message: 'expired', data: null })
+    await expect(request({ url: '/api/a', method: 'get' })).rejects.toMatchObject({ code: 1001 })
+    expect(sent.at(-1)!.headers.Authorization).toBe('Bearer new')
+    expect(ended).toHaveBeenCalledWith('expired')
+  })
+
+  it.each([
+    ['a line break', 'Bearer abc\r\nX-Evil: 1'],
+    ['a character outside ASCII', 'Bearer abcé'],
+    ['only spaces', '   '],
+    ['a control character', 'Bearer a\u0000b'],
+  ])('sends no token and ends the sign-in when the stored one holds %s', async (_label, token) => {
+    const ended = vi.fn((reason: string) => reason === 'unusable' && storage.remove('token'))
+    setSessionEndHandler(ended)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    storage.set('token', token)
+    await request({ url: '/api/a', method: 'get' })
+    expect(sent[0]!.headers.Authorization).toBe('')
+    expect(ended).toHaveBeenCalledWith('unusable')
+    expect(storage.get('token')).toBeNull()
+    await request({ url: '/api/a', method: 'get' })
+    expect(ended).toHaveBeenCalledTimes(1)
+  })
 })

@@ -30,12 +30,31 @@ export interface TransferError {
 export const SESSION_EXPIRED = 1001
 const FAILURE_TOAST_MS = 3000
 
-type SessionEndHandler = () => void
+/**
+ * Why a sign-in ends: a reply said the token is dead ("expired"), or the stored token cannot be sent
+ * as a header at all ("unusable"), which would make every request fail without a word.
+ */
+export type SessionEndReason = 'expired' | 'unusable'
+type SessionEndHandler = (reason: SessionEndReason) => void
 let onSessionEnd: SessionEndHandler = () => {}
 
-/** Installed at start: ends the sign-in and opens the login page when a reply says the token is dead. */
+/** Installed at start: ends the sign-in (and opens the login page) when the token is dead. */
 export function setSessionEndHandler(handler: SessionEndHandler): void {
   onSessionEnd = handler
+}
+
+// A header value: visible ASCII and inner spaces ("Bearer abc"), never CR/LF or only spaces.
+const HEADER_VALUE = /^[\x21-\x7e]+(?: [\x21-\x7e]+)*$/
+
+/** The stored token as it may be sent: a token that no header can carry counts as none. */
+function sendableToken(): string {
+  const token = storage.get('token') ?? ''
+  if (token === '' || HEADER_VALUE.test(token)) return token
+  console.error('[request] the stored token cannot be sent; the sign-in ends')
+  onSessionEnd('unusable')
+  // The handler clears it; without one installed it must still not be sent again.
+  if (storage.get('token') !== null) storage.remove('token')
+  return ''
 }
 
 export function isTransferError(value: unknown): value is TransferError {
@@ -67,9 +86,13 @@ function failureText(body: unknown): string {
     : lookupMessage('common.network_busy')
 }
 
-async function send(options: RequestOptions, fields: Record<string, unknown>): Promise<unknown> {
+async function send(
+  options: RequestOptions,
+  fields: Record<string, unknown>,
+  token: string,
+): Promise<unknown> {
   const headers: Record<string, string> = {
-    Authorization: storage.get('token') ?? '',
+    Authorization: token,
     'content-type': options.contentType ?? 'application/json',
     'Accept-Language': toServerLanguage(storage.get('language') ?? ''),
   }
@@ -115,12 +138,14 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   const fields = { ...(query ?? {}) }
   if (options.isShowLoading) showLoading(lookupMessage('common.loading'))
   try {
-    const body = await send(options, fields)
+    const token = sendableToken()
+    const body = await send(options, fields, token)
     if (isEnvelope(body) && body.code === 200) return body as ApiResponse<T>
     showToast({ title: failureText(body), icon: 'none', duration: FAILURE_TOAST_MS })
     if (isEnvelope(body) && body.code === SESSION_EXPIRED) {
       console.log('令牌无效或过期', { code: body.code, message: body.message })
-      onSessionEnd()
+      // A reply to a request sent with an older token says nothing about the sign-in held now.
+      if ((storage.get('token') ?? '') === token) onSessionEnd('expired')
     }
     throw body
   } finally {

@@ -4,7 +4,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation
 import { sessionExpired } from '@/session'
 import { useUserStore } from '@/store'
 import { setSessionEndHandler } from '@/utils/request'
-import { ok, openLoginPage, type Harness, type Reply } from './loginHarness'
+import { ok, openLoginPage, type Harness, type Reply } from './testing/loginHost'
 
 let page: Harness
 

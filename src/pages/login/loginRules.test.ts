@@ -32,6 +32,9 @@ describe('resolveRedirect', () => {
     ['/pages/login/login?redirect=%2Fpages%2Fuser%2Fsave%2Fsave', { kind: 'home' }],
     ['/pages/success-screen/success-screen?type=register', { kind: 'home' }],
     ['/pages/splash/splash', { kind: 'home' }],
+    ['/pages/merchant/tabbar/index', { kind: 'home' }],
+    ['/pages/merchant/order-detail/order-detail?orderNo=1', { kind: 'home' }],
+    ['/pages/submit-successful/submit-successful', { kind: 'home' }],
     ['/pages/user/profile/profile', { kind: 'tab', url: '/pages/user/profile/profile' }],
     ['/pages/user/coupons/coupons?x=1', { kind: 'tab', url: '/pages/user/coupons/coupons' }],
     [

@@ -1,9 +1,10 @@
 // The sign-in page's rules as plain functions: texts, checks, the account identifier and where a
 // finished sign-in goes.
 import { fillMarks, lookupMessage } from '@/locales'
-import { pages } from '@/pages'
+import { isLinkable, pages, routes, type Route } from '@/pages'
 import { parseUrl } from '@/platform/navigation'
 import { toInternationalPhone, isValidPhone } from '@/utils/phone'
+import { pageUrl } from '@/utils/openPage'
 import { isValidCode, isValidEmail, isValidPasswordChars } from '@/utils/validate'
 
 export type LoginView = 'login' | 'register' | 'setPassword' | 'forgotPassword' | 'resetPassword'
@@ -110,13 +111,11 @@ export function checkNewPassword(form: LoginFormRecord): string | null {
   return null
 }
 
-/** Pages that a finished sign-in never opens: the in-app web pages and the sign-in flow itself. */
-const NOT_REDIRECTABLE = new Set([
-  'pages/web/web',
-  'pages/web/web-view',
-  'pages/login/login',
-  'pages/success-screen/success-screen',
-  'pages/splash/splash',
+/** The sign-in flow's own pages, which a finished sign-in never opens again. */
+const SIGN_IN_PAGES: ReadonlySet<string> = new Set<Route>([
+  routes.login,
+  routes.successScreen,
+  routes.splash,
 ])
 
 export type RedirectTarget =
@@ -126,7 +125,8 @@ export type RedirectTarget =
  * Where a finished sign-in goes for the page's `redirect` value. The page stack has already decoded
  * the value once, which undoes the encoding its opener applied; decoding it again would also undo
  * the encoding of the route's own query values. A value that still holds a broken escape counts as
- * empty. Only a page of the page table is followed, a tab page by a tab switch.
+ * empty. Only a page of the page table that a link may open is followed, a tab page by a tab
+ * switch.
  */
 export function resolveRedirect(value: string | undefined): RedirectTarget {
   if (!value) return { kind: 'home' }
@@ -137,27 +137,13 @@ export function resolveRedirect(value: string | undefined): RedirectTarget {
   }
   if (!value.startsWith('/') || value.startsWith('//')) return { kind: 'home' }
   const { route } = parseUrl(value)
-  if (NOT_REDIRECTABLE.has(route)) return { kind: 'home' }
+  // The same refusals as a link (web pages, the merchant side, its submitted page), and the
+  // sign-in pages themselves.
+  if (!isLinkable(route) || SIGN_IN_PAGES.has(route)) return { kind: 'home' }
   const page = pages.find((entry) => entry.route === route)
   if (!page) return { kind: 'home' }
-  if (page.tab !== undefined) return { kind: 'tab', url: '/' + route }
+  if (page.tab !== undefined) return { kind: 'tab', url: pageUrl(page.route as Route) }
   return { kind: 'page', url: value }
-}
-
-/** The message of a failed call, when it carries one. */
-export function failureMessage(error: unknown): string {
-  const message =
-    typeof error === 'object' && error !== null
-      ? (error as { message?: unknown }).message
-      : undefined
-  return typeof message === 'string' ? message.trim() : ''
-}
-
-/** The reply code of a refused call, when it has one. */
-export function failureCode(error: unknown): number | undefined {
-  const code =
-    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined
-  return typeof code === 'number' ? code : undefined
 }
 
 /** The token a refused registration may still carry. */

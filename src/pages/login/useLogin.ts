@@ -2,19 +2,20 @@ import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { sendEmailCaptcha, sendSmsCaptcha, type DialCode } from '@/api'
 import { lookupMessage } from '@/locales'
 import { showToast } from '@/platform/feedback'
+import { routes, type Route } from '@/routes'
 import {
   getCurrentPages,
-  navigateBack,
   onPageLoad,
   onPageShow,
   onPageUnload,
-  redirectTo,
-  switchTab,
+  parseUrl,
 } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { endSignIn, useUserStore } from '@/store'
 import { pickDialCode } from '@/utils/dialCode'
+import { failureCode, failureMessage } from '@/utils/failure'
 import { throttle } from '@/utils/limiters'
+import { goBack, openPage } from '@/utils/openPage'
 import { SESSION_EXPIRED } from '@/utils/request'
 import { trackLoginSuccess, trackUmengEvent } from '@/utils/umeng'
 import {
@@ -31,8 +32,6 @@ import {
   checkSignInPassword,
   codeText as codeTextOf,
   emptyForm,
-  failureCode,
-  failureMessage,
   hasCloseIcon,
   refusalToken,
   resolveRedirect,
@@ -43,10 +42,6 @@ import {
   type SlideDirection,
 } from './loginRules'
 import { isSocialProvider, socialSignIn, type SocialProvider } from './socialSignIn'
-
-export const HOME_TAB = '/pages/user/index/index'
-const SUCCESS_SCREEN = '/pages/success-screen/success-screen'
-const LOGIN = '/pages/login/login'
 
 /** Where the form area stands in a change of view. */
 export type SlidePhase = 'idle' | `out-${SlideDirection}` | `in-${SlideDirection}`
@@ -68,13 +63,11 @@ function refused(problem: string | null): boolean {
  * whose flow needed that sign-in makes way for a fresh one, without its redirect.
  */
 function restartSignIn() {
-  redirectTo(LOGIN).catch((error: unknown) => console.error('Restart sign-in failed', error))
+  void openPage(routes.login, {}, 'replace')
 }
 
 function openSuccessScreen(type: 'register' | 'reset') {
-  redirectTo(`${SUCCESS_SCREEN}?type=${type}`).catch((error: unknown) =>
-    console.error('Open success screen failed', error),
-  )
+  void openPage(routes.successScreen, { type }, 'replace')
 }
 
 export function useLogin() {
@@ -192,11 +185,8 @@ export function useLogin() {
 
   function close() {
     if (storage.get('token') || user.isLoggedIn) endSignIn()
-    if (getCurrentPages().length > 1) {
-      navigateBack(1).catch((error: unknown) => console.error('Close login failed', error))
-    } else {
-      switchTab(HOME_TAB).catch((error: unknown) => console.error('Open home failed', error))
-    }
+    if (getCurrentPages().length > 1) void goBack()
+    else void openPage(routes.index, {}, 'tab')
   }
 
   // ---------------------------------------------------------------- form events
@@ -248,14 +238,11 @@ export function useLogin() {
       user.navigateToHome()
       return
     }
-    try {
-      if (target.kind === 'tab') await switchTab(target.url)
-      else await redirectTo(target.url)
-    } catch (error) {
-      // A page that cannot open must not leave the person on a finished sign-in page.
-      console.error('Open redirect failed', error)
-      user.navigateToHome()
-    }
+    // The value was decoded once by the page stack; opening it encodes each value once again.
+    const { route, query } = parseUrl(target.url)
+    const opened = await openPage(route as Route, query, target.kind === 'tab' ? 'tab' : 'replace')
+    // A page that cannot open must not leave the person on a finished sign-in page.
+    if (!opened) user.navigateToHome()
   }
 
   /** Later calls carry `userId`, so the record is fetched whenever a token was just stored. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
-import { openLoginPage, type Harness } from '../login/loginHarness'
+import { openLoginPage, type Harness } from '../login/testing/loginHost'
 
 let page: Harness
 

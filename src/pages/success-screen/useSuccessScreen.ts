@@ -1,10 +1,9 @@
 import { computed, ref } from 'vue'
 import { lookupMessage } from '@/locales'
-import { onPageLoad, reLaunch, switchTab } from '@/platform/navigation'
+import { routes } from '@/routes'
+import { onPageLoad } from '@/platform/navigation'
+import { openPage } from '@/utils/openPage'
 import { LEAVE_DELAY_MS, redirectingText, successScreenFor } from './successRules'
-
-const HOME_TAB = '/pages/user/index/index'
-const LOGIN = '/pages/login/login'
 
 export function useSuccessScreen() {
   const type = ref<string | undefined>(undefined)
@@ -16,12 +15,12 @@ export function useSuccessScreen() {
     if (!screen.value.leavesByItself) return
     // Not cancelled on purpose: leaving the screen early still ends on the Deals tab.
     setTimeout(() => {
-      switchTab(HOME_TAB).catch((error: unknown) => console.error('Open home failed', error))
+      void openPage(routes.index, {}, 'tab')
     }, LEAVE_DELAY_MS)
   })
 
   function done() {
-    reLaunch(LOGIN).catch((error: unknown) => console.error('Open login failed', error))
+    void openPage(routes.login, {}, 'relaunch')
   }
 
   return { screen, title, redirectingText, done }

@@ -1,7 +1,7 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import { allowOrientations, lockOrientation } from '@/platform/device'
 import {
-  navigateBack,
+  PLATFORM_BAR_HEIGHT,
   onPageHide,
   onPageLoad,
   onPageShow,
@@ -23,9 +23,13 @@ function quietly(run: () => unknown): void {
 export function useVideo() {
   const url = ref('')
   const video = ref<HTMLVideoElement | null>(null)
-  // Read once: the page keeps its size while the screen turns under a full-screen player.
+  // Read once: the page keeps its size while the screen turns under a full-screen player. The view
+  // fills the window below the frame's bar, so the player's own controls stay on the screen.
   const windowHeight = getSystemInfo().windowHeight
-  const viewHeight = windowHeight > 0 ? `${windowHeight}px` : '100%'
+  const viewHeight =
+    windowHeight > 0
+      ? `calc(${windowHeight}px - ${PLATFORM_BAR_HEIGHT}px - var(--safe-top))`
+      : '100%'
   let playTimer: ReturnType<typeof setTimeout> | undefined
 
   const lock = (fullScreen: boolean) => quietly(() => lockOrientation(orientationFor(fullScreen)))
@@ -79,9 +83,5 @@ export function useVideo() {
     url.value = ''
   })
 
-  function back() {
-    navigateBack(1).catch(() => undefined)
-  }
-
-  return { url, video, viewHeight, back, onBeginFullScreen, onEndFullScreen }
+  return { url, video, viewHeight, onBeginFullScreen, onEndFullScreen }
 }

@@ -77,8 +77,10 @@ describe('the video page', () => {
     expect(player.attributes('src')).toBe('https://cdn.test/ad.mp4')
     expect((player.element as HTMLVideoElement).controls).toBe(true)
     expect((player.element as HTMLVideoElement).loop).toBe(false)
-    expect(wrapper.get('.video-page__title').text()).toBe('Tarvel')
-    expect(wrapper.get('.video-page__view').attributes('style')).toContain('height: 700px')
+    // the window below the frame's 44 px bar, so the player's controls stay on the screen
+    expect(wrapper.get('.video-page__view').attributes('style')).toContain(
+      'height: calc(700px - 44px - var(--safe-top))',
+    )
     await vi.advanceTimersByTimeAsync(299)
     expect(play).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)

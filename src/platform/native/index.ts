@@ -9,17 +9,34 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { embeddedBrowser } from '../browser'
 import { clipboard } from '../clipboard'
-import { location, network, orientation, restart, splash, type NetworkType } from '../device'
-import { appLifecycle } from '../lifecycle'
+import { externalApps } from '../external'
+import {
+  LocationError,
+  location,
+  network,
+  orientation,
+  restart,
+  splash,
+  type NetworkType,
+} from '../device'
+import { appLifecycle, appLinkArrived } from '../lifecycle'
 import { media } from '../media'
 import { permissions } from '../permissions'
+import { photo } from '../photo'
+import { scanner } from '../scanner'
 import { statistics } from '../statistics'
+import { webContent } from '../webContent'
 import { nativeBrowser } from './browser'
+import { setSafeTop } from '../insets'
 import { measureStatusBarHeight } from './insets'
 import { nativeClipboard } from './clipboard'
+import { nativeExternalApps } from './external'
 import { nativeMedia } from './media'
 import { nativePermissions } from './permissions'
+import { nativePhoto } from './photo'
+import { nativeScanner } from './scanner'
 import { nativeStatistics } from './statistics'
+import { nativeWebContent } from './webContent'
 import { handleBackKey } from '../navigation/back'
 import { storageBackend, storageKeys, type StorageKey } from '../storage'
 import { APP_VERSION, systemSource, type PlatformName, type SystemInfo } from '../system'
@@ -98,8 +115,20 @@ export async function installNativePlatform(): Promise<void> {
 
   location.use({
     async current() {
-      const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 60000 })
-      return { latitude: p.coords.latitude, longitude: p.coords.longitude }
+      try {
+        const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 60000 })
+        return { latitude: p.coords.latitude, longitude: p.coords.longitude }
+      } catch (error) {
+        // The plugin's errors differ by system; the permission state tells a refusal apart.
+        const state = await Geolocation.checkPermissions().then(
+          (s) => s.location,
+          () => 'unknown',
+        )
+        throw new LocationError(
+          state === 'denied' ? 'refused' : 'unavailable',
+          `getLocation:fail ${error instanceof Error ? error.message : String(error)}`,
+        )
+      }
     },
   })
 
@@ -113,9 +142,13 @@ export async function installNativePlatform(): Promise<void> {
 
   permissions.use(nativePermissions)
   media.use(nativeMedia)
+  photo.use(nativePhoto)
+  scanner.use(nativeScanner)
   statistics.use(nativeStatistics)
+  webContent.use(nativeWebContent)
   embeddedBrowser.use(nativeBrowser)
   clipboard.use(nativeClipboard)
+  externalApps.use(nativeExternalApps)
   splash.use({ hide: () => SplashScreen.hide() })
   restart.use({ restart: () => window.location.replace(window.location.pathname) })
 
@@ -133,12 +166,16 @@ export async function installNativePlatform(): Promise<void> {
     },
     exitApp: () => void App.exitApp(),
   })
-  // A link that opens the running app waits for the show that follows it.
+  // A link that opens the app from the background waits for the show that follows it; one that
+  // arrives while the app is in front is followed at once.
   void App.addListener('appUrlOpen', ({ url }) => {
     launchUrl = url
+    appLinkArrived()
   })
   appLifecycle.impl.onBackButton(() => handleBackKey())
 
   await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
   await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
+  // Measured once the web view draws under the status bar: some Android web views report no inset.
+  setSafeTop(measureStatusBarHeight())
 }

@@ -14,6 +14,12 @@ export class PageContext {
   }
   loaded = false
   visible = false
+  /** What the page's setup threw, if it did: such a page never loads and leaves the stack. */
+  failure: unknown = undefined
+
+  fail(error: unknown): void {
+    this.failure = error
+  }
 
   constructor(
     readonly id: number,

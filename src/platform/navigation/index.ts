@@ -1,4 +1,5 @@
 export {
+  PLATFORM_BAR_HEIGHT,
   addSwitchTabInterceptor,
   configureNavigation,
   getCurrentPages,
@@ -22,5 +23,6 @@ export {
   onTabTap,
   usePageContext,
 } from './context'
+export { pageTitleOf, usePageTitle } from './title'
 export type { OrientationName, PageDefinition, PageQuery } from './types'
 export { default as StackView } from './StackView.vue'

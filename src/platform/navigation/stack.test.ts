@@ -1,6 +1,9 @@
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { i18nPlugin } from '@/locales/plugin'
+import { installFakePlatform, type FakePlatform } from '../testing/fakePlatform'
+import { usePageTitle } from './title'
 import StackView from './StackView.vue'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, onTabTap } from './context'
 import {
@@ -191,7 +194,8 @@ describe('parseUrl', () => {
     ['/pages/x/x?a=1&b=', 'pages/x/x', { a: '1', b: '' }],
     ['/pages/x/x?redirect=%2Fpages%2Fy%3Fid%3D1', 'pages/x/x', { redirect: '/pages/y?id=1' }],
     ['/pages/x/x?bad=%E0%A4%A', 'pages/x/x', { bad: '%E0%A4%A' }],
-    ['/pages/x/x?q=a+b', 'pages/x/x', { q: 'a b' }],
+    ['/pages/x/x?q=a+b&phone=%2B31', 'pages/x/x', { q: 'a+b', phone: '+31' }],
+    ['/pages/x/x?q=a%20b', 'pages/x/x', { q: 'a b' }],
   ])('%s', (url, route, query) => {
     expect(parseUrl(url)).toEqual({ route, query })
   })
@@ -215,5 +219,122 @@ describe('back key', () => {
     handleBackKey(21_999)
     expect(fake.lifecycle.exits).toBe(1)
     wrapper.unmount()
+  })
+})
+
+describe('the frame', () => {
+  let wrapper: ReturnType<typeof mount>
+  const throwing = defineComponent({
+    setup() {
+      throw new Error('broken setup')
+    },
+    render: () => null,
+  })
+  const titled = defineComponent({
+    setup() {
+      const setTitle = usePageTitle()
+      setTitle('Payment')
+      return () => h('div', { class: 'page-titled' })
+    },
+  })
+  const frameTable: PageDefinition[] = [
+    ...table,
+    { route: 'pages/broken/broken', name: 'broken', load: async () => ({ default: throwing }) },
+    {
+      route: 'pages/dark/dark',
+      name: 'dark',
+      load: async () => ({ default: recordingPage('dark') }),
+      platformBar: { background: '#000000', titleColor: '#ffffff', title: 'Tarvel' },
+      orientations: ['portrait-primary', 'landscape-primary'],
+    },
+    {
+      route: 'pages/titled/titled',
+      name: 'titled',
+      load: async () => ({ default: titled }),
+      platformBar: { background: '#FFFFFF', titleColor: '#000000' },
+    },
+  ]
+  let fake: FakePlatform
+
+  beforeEach(async () => {
+    fake = installFakePlatform()
+    log = []
+    configureNavigation(frameTable, tabs)
+    wrapper = mount(StackView, { attachTo: document.body, global: { plugins: [i18nPlugin] } })
+    await reLaunch('/pages/a/a')
+    log = []
+  })
+  afterEach(() => wrapper.unmount())
+
+  it('keeps the query of a restart on a tab page', async () => {
+    await reLaunch('/pages/b/b?from=link&q=a%2Bb')
+    expect(log).toContain('b:load {"from":"link","q":"a+b"}')
+  })
+
+  it('takes a page whose setup throws off the stack again, shows the one below, and fails', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await navigateTo('/pages/c/c')
+    log = []
+    await expect(navigateTo('/pages/broken/broken')).rejects.toMatchObject({
+      errMsg: expect.stringContaining('navigateTo:fail'),
+    })
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
+    expect(log).toEqual(['c:hide', 'c:show'])
+    expect(wrapper.findAll('.page-stack__page')).toHaveLength(2)
+    errors.mockRestore()
+  })
+
+  it('shows a failure text with a retry when the first page cannot open', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    let broken = true
+    configureNavigation(
+      [
+        {
+          ...table[0]!,
+          load: async () => {
+            if (broken) throw new Error('offline')
+            return { default: recordingPage('a') }
+          },
+        },
+      ],
+      tabs,
+    )
+    await expect(reLaunch('/pages/a/a')).rejects.toBeTruthy()
+    await nextTick()
+    expect(wrapper.get('[data-test="start-failure"]').text()).toContain('Load failed')
+    broken = false
+    await wrapper.get('[data-test="start-retry"]').trigger('click')
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+    expect(routes()).toEqual(['pages/a/a'])
+    expect(wrapper.find('[data-test="start-failure"]').exists()).toBe(false)
+    errors.mockRestore()
+  })
+
+  it("draws the platform's bar with the row's colours and title, or the title the page set", async () => {
+    await navigateTo('/pages/dark/dark')
+    const bar = wrapper.findAll('.page-stack__page').at(-1)!.get('[data-test="platform-bar"]')
+    expect(bar.attributes('style')).toContain('background: rgb(0, 0, 0)')
+    expect(bar.get('[data-test="platform-bar-title"]').text()).toBe('Tarvel')
+    expect(bar.get('[data-test="platform-bar-back"]').attributes('aria-label')).toBe('Back')
+    await bar.get('[data-test="platform-bar-back"]').trigger('click')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(routes()).toEqual(['pages/a/a'])
+
+    await navigateTo('/pages/titled/titled')
+    await nextTick()
+    const top = wrapper.findAll('.page-stack__page').at(-1)!
+    expect(top.get('[data-test="platform-bar-title"]').text()).toBe('Payment')
+    expect(wrapper.findAll('[data-test="platform-bar"]')).toHaveLength(1)
+  })
+
+  it("applies a page's orientations while it is in front, and portrait again after it", async () => {
+    await navigateTo('/pages/c/c')
+    expect(fake.orientation.allowed).toEqual([])
+    await navigateTo('/pages/dark/dark')
+    expect(fake.orientation.allowed).toEqual([['portrait-primary', 'landscape-primary']])
+    await navigateBack()
+    expect(fake.orientation.allowed.at(-1)).toEqual(['portrait-primary'])
+    expect(fake.orientation.allowed).toHaveLength(2)
   })
 })

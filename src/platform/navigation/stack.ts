@@ -1,6 +1,10 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { PageContext } from './context'
-import type { NavigationError, PageDefinition, PageQuery } from './types'
+import { allowOrientations } from '../device'
+import type { NavigationError, OrientationName, PageDefinition, PageQuery } from './types'
+
+/** The height of the platform's bar that the frame draws for the pages whose row has one. */
+export const PLATFORM_BAR_HEIGHT = 44
 
 export interface StackEntry {
   id: number
@@ -37,11 +41,19 @@ export interface SwitchTabInterceptor {
   invoke(args: { url: string }): boolean | void
 }
 
+/** A navigation that failed while no page stood on the stack, kept so that it can be tried again. */
+interface FailedStart {
+  operation: 'reLaunch' | 'switchTab'
+  url: string
+}
+
 const state = reactive({
   /** Index of the selected tab in the tab frame. */
   currentTab: 0,
   /** Whether a navigation is animating; pages below the top stay visible until it ends. */
   transitioning: false,
+  /** Set while the stack is empty because its first page could not open. */
+  failedStart: null as FailedStart | null,
 })
 
 /** The stack, bottom first. Entries stay mounted; only the top one shows. */
@@ -53,11 +65,12 @@ export const navigationState = state
 
 let table = new Map<string, PageDefinition>()
 let tabRoutes: string[] = []
+// The look comes with the tab bar's configuration (the page table holds it); nothing until then.
 let tabBarLook: Omit<TabBarConfig, 'list'> = {
-  color: '#999999',
-  selectedColor: '#578A76',
-  backgroundColor: '#FFFFFF',
-  borderColor: 'rgba(0,0,0,0.4)',
+  color: '',
+  selectedColor: '',
+  backgroundColor: '',
+  borderColor: '',
 }
 const interceptors: SwitchTabInterceptor[] = []
 let nextId = 1
@@ -76,6 +89,8 @@ export function configureNavigation(pages: PageDefinition[], tabBar: TabBarConfi
   tabPages.splice(0)
   interceptors.splice(0)
   state.currentTab = 0
+  state.failedStart = null
+  appliedOrientations = PORTRAIT.join()
 }
 
 export const getTabBarLook = () => tabBarLook
@@ -87,9 +102,10 @@ function fail(operation: string, reason: string): NavigationError {
   return error
 }
 
+/** Percent-decoding only: "+" is a plus here, as `encodeURIComponent` leaves a space as "%20". */
 function decodeOnce(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    return decodeURIComponent(text)
   } catch {
     return text
   }
@@ -150,13 +166,28 @@ function newEntry(
   return { id, route, query, definition, component, context: new PageContext(id, route, query) }
 }
 
-/** Runs after the new page has rendered, so its setup has registered its hooks. */
-async function settle(show: PageContext | null): Promise<void> {
+function setupFailure(operation: string, context: PageContext): NavigationError {
+  console.error(`[page ${context.route}] setup failed`, context.failure)
+  return fail(operation, `page "${context.route}" could not be set up`)
+}
+
+/**
+ * Runs after the new page has rendered, so its setup has registered its hooks. A page whose setup
+ * threw leaves the stack again, the page below it shows, and the navigation fails.
+ */
+async function settle(operation: string, entry: StackEntry): Promise<void> {
   await nextTick()
-  if (show) {
-    show.emit('load', show.query)
-    show.emit('show')
+  const context = entry.context
+  if (!context) return
+  if (context.failure !== undefined) {
+    const at = entries.indexOf(entry)
+    if (at >= 0) entries.splice(at, 1)
+    await nextTick()
+    contextOf(top())?.emit('show')
+    throw setupFailure(operation, context)
   }
+  context.emit('load', context.query)
+  context.emit('show')
 }
 
 function unloadEntry(entry: StackEntry): void {
@@ -173,10 +204,22 @@ function unloadEntry(entry: StackEntry): void {
   tabPages.splice(0)
 }
 
+const PORTRAIT: OrientationName[] = ['portrait-primary']
+let appliedOrientations = PORTRAIT.join()
+
+/** The page in front may turn to the orientations its row lists; every other page stays upright. */
+function applyOrientations(): void {
+  const list = top()?.definition.orientations ?? PORTRAIT
+  const key = list.join()
+  if (key === appliedOrientations) return
+  appliedOrientations = key
+  allowOrientations(list).catch(() => undefined)
+}
+
 let busy: Promise<unknown> = Promise.resolve()
 /** Navigations run one after another, in the order they were asked. */
 function serial<T>(task: () => Promise<T>): Promise<T> {
-  const run = busy.then(task, task)
+  const run = busy.then(task, task).finally(applyOrientations)
   busy = run.catch(() => undefined)
   return run
 }
@@ -189,7 +232,7 @@ export function navigateTo(url: string): Promise<void> {
     const entry = newEntry(page.route, page.query, page.definition, page.component)
     contextOf(top())?.emit('hide')
     entries.push(entry)
-    await settle(entry.context)
+    await settle('navigateTo', entry)
   })
 }
 
@@ -205,42 +248,85 @@ export function redirectTo(url: string): Promise<void> {
       entries.pop()
     }
     entries.push(entry)
-    await settle(entry.context)
+    await settle('redirectTo', entry)
   })
 }
 
-async function showTab(index: number, route: string, component: Component): Promise<PageContext> {
+async function showTab(
+  operation: string,
+  index: number,
+  route: string,
+  component: Component,
+  query: PageQuery = {},
+): Promise<void> {
+  const previous = state.currentTab
   let page = tabPages[index]
   if (!page) {
     const id = nextId++
-    page = { route, component, context: new PageContext(id, route, {}) }
+    page = { route, component, context: new PageContext(id, route, query) }
     tabPages[index] = page
   }
   state.currentTab = index
   const frame = entries[0]
   if (frame && !frame.component) frame.route = route
-  await settle(page.context)
-  return page.context
+  await nextTick()
+  const context = page.context
+  if (context.failure !== undefined) {
+    tabPages[index] = undefined
+    const back = tabPages[previous]
+    if (back && frame && !frame.component) {
+      state.currentTab = previous
+      frame.route = back.route
+      await nextTick()
+      back.context.emit('show')
+    } else if (frame && !frame.component) {
+      entries.splice(0, 1)
+    }
+    throw setupFailure(operation, context)
+  }
+  context.emit('load', context.query)
+  context.emit('show')
 }
 
-function tabFrameEntry(route: string, definition: PageDefinition): StackEntry {
-  return { id: nextId++, route, query: {}, definition, component: null, context: null }
+function tabFrameEntry(route: string, query: PageQuery, definition: PageDefinition): StackEntry {
+  return { id: nextId++, route, query, definition, component: null, context: null }
+}
+
+/** Keeps a failed navigation of an empty stack for the retry the frame offers. */
+async function rememberFailedStart<T>(failed: FailedStart, run: () => Promise<T>): Promise<T> {
+  try {
+    const result = await run()
+    state.failedStart = null
+    return result
+  } catch (error) {
+    if (entries.length === 0) state.failedStart = failed
+    throw error
+  }
 }
 
 export function reLaunch(url: string): Promise<void> {
-  return serial(async () => {
-    const page = await resolvePage('reLaunch', url)
-    for (const entry of [...entries].reverse()) unloadEntry(entry)
-    entries.splice(0)
-    if (page.definition.tab !== undefined) {
-      entries.push(tabFrameEntry(page.route, page.definition))
-      await showTab(page.definition.tab, page.route, page.component)
-      return
-    }
-    const entry = newEntry(page.route, page.query, page.definition, page.component)
-    entries.push(entry)
-    await settle(entry.context)
-  })
+  return serial(() =>
+    rememberFailedStart({ operation: 'reLaunch', url }, async () => {
+      const page = await resolvePage('reLaunch', url)
+      for (const entry of [...entries].reverse()) unloadEntry(entry)
+      entries.splice(0)
+      if (page.definition.tab !== undefined) {
+        entries.push(tabFrameEntry(page.route, page.query, page.definition))
+        await showTab('reLaunch', page.definition.tab, page.route, page.component, page.query)
+        return
+      }
+      const entry = newEntry(page.route, page.query, page.definition, page.component)
+      entries.push(entry)
+      await settle('reLaunch', entry)
+    }),
+  )
+}
+
+/** Tries the failed first navigation again (the frame's retry). */
+export function retryFailedStart(): Promise<void> {
+  const failed = state.failedStart
+  if (!failed) return Promise.resolve()
+  return (failed.operation === 'reLaunch' ? reLaunch : switchTab)(failed.url)
 }
 
 export function addSwitchTabInterceptor(interceptor: SwitchTabInterceptor): () => void {
@@ -256,27 +342,29 @@ export function switchTab(url: string): Promise<void> {
     if (interceptor.invoke({ url }) === false)
       return Promise.reject(fail('switchTab', 'intercepted'))
   }
-  return serial(async () => {
-    const page = await resolvePage('switchTab', url)
-    const index = page.definition.tab
-    if (index === undefined) throw fail('switchTab', 'can not switch to a page that is not a tab')
-    const frame = entries[0]
-    const hasFrame = frame !== undefined && frame.component === null
-    if (!hasFrame) {
-      for (const entry of [...entries].reverse()) unloadEntry(entry)
-      entries.splice(0)
-      entries.push(tabFrameEntry(page.route, page.definition))
-      await showTab(index, page.route, page.component)
-      return
-    }
-    while (entries.length > 1) {
-      const entry = entries[entries.length - 1]!
-      unloadEntry(entry)
-      entries.pop()
-    }
-    if (state.currentTab !== index) tabPages[state.currentTab]?.context.emit('hide')
-    await showTab(index, page.route, page.component)
-  })
+  return serial(() =>
+    rememberFailedStart({ operation: 'switchTab', url }, async () => {
+      const page = await resolvePage('switchTab', url)
+      const index = page.definition.tab
+      if (index === undefined) throw fail('switchTab', 'can not switch to a page that is not a tab')
+      const frame = entries[0]
+      const hasFrame = frame !== undefined && frame.component === null
+      if (!hasFrame) {
+        for (const entry of [...entries].reverse()) unloadEntry(entry)
+        entries.splice(0)
+        entries.push(tabFrameEntry(page.route, {}, page.definition))
+        await showTab('switchTab', index, page.route, page.component)
+        return
+      }
+      while (entries.length > 1) {
+        const entry = entries[entries.length - 1]!
+        unloadEntry(entry)
+        entries.pop()
+      }
+      if (state.currentTab !== index) tabPages[state.currentTab]?.context.emit('hide')
+      await showTab('switchTab', index, page.route, page.component)
+    }),
+  )
 }
 
 export function navigateBack(delta = 1): Promise<void> {

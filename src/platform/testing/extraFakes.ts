@@ -3,8 +3,13 @@
  * a field of `ExtraFakes` and its installation in `installExtraFakes`.
  */
 import { embeddedBrowser } from '../browser'
+import { imageViewer, type ImageViewerOptions } from '../imageViewer'
+import { share, type ShareResult, type WebPageShare } from '../share'
 import { clipboard } from '../clipboard'
 import { media, type UploadRequest, type UploadResponse } from '../media'
+import { photo, type PhotoPick, type PickPhotoOptions } from '../photo'
+import { scanner, type ScanOptions, type ScanOutcome } from '../scanner'
+import { installFakeWebContent, type FakeWebContent } from './fakeWebContent'
 import {
   permissions,
   type AndroidAnswer,
@@ -66,6 +71,26 @@ export interface ExtraFakes {
     refuse: boolean
   }
   clipboard: { text: string | null; writes: string[]; fail: boolean }
+  /** Every page shared, in order; `answer` is what a share ends with, `fail` makes it reject. */
+  share: { shared: WebPageShare[]; answer: ShareResult; fail: boolean }
+  /** Every opening of the picture viewer. */
+  imageViewer: { opened: ImageViewerOptions[] }
+  photo: {
+    /** Every pick asked for, with its options. */
+    picks: PickPhotoOptions[]
+    /** What the next picks answer, in order; `cancelled` once the list runs out. */
+    answers: PhotoPick[]
+    /** Every path released, in order. */
+    released: string[]
+  }
+  scanner: {
+    /** Every scan opened, with its texts. */
+    scans: ScanOptions[]
+    /** What the next scans answer, in order; `cancelled` once the list runs out. */
+    answers: ScanOutcome[]
+  }
+  /** The web content of the in-app web pages: what opened, and posts a test scripts. */
+  webContent: FakeWebContent
 }
 
 export function installExtraFakes(): ExtraFakes {
@@ -102,7 +127,29 @@ export function installExtraFakes(): ExtraFakes {
     statistics: { events: [], fail: false },
     browser: { opened: [], refuse: false },
     clipboard: { text: null, writes: [], fail: false },
+    share: { shared: [], answer: { kind: 'wechat' }, fail: false },
+    imageViewer: { opened: [] },
+    photo: { picks: [], answers: [], released: [] },
+    scanner: { scans: [], answers: [] },
+    webContent: installFakeWebContent(),
   }
+
+  scanner.use({
+    async scan(options) {
+      fakes.scanner.scans.push(options)
+      return fakes.scanner.answers.shift() ?? { kind: 'cancelled' }
+    },
+  })
+
+  photo.use({
+    async pickOne(options = {}) {
+      fakes.photo.picks.push(options)
+      return fakes.photo.answers.shift() ?? { kind: 'cancelled' }
+    },
+    release(path) {
+      fakes.photo.released.push(path)
+    },
+  })
 
   permissions.use({
     async requestAndroid(permission) {
@@ -143,6 +190,20 @@ export function installExtraFakes(): ExtraFakes {
     open({ url, fail }) {
       fakes.browser.opened.push(url)
       if (fakes.browser.refuse) fail?.()
+    },
+  })
+
+  share.use({
+    async shareWebPage(page) {
+      fakes.share.shared.push(page)
+      if (fakes.share.fail) throw new Error('share:fail')
+      return fakes.share.answer
+    },
+  })
+
+  imageViewer.use({
+    open(options) {
+      fakes.imageViewer.opened.push({ ...options, urls: [...options.urls] })
     },
   })
 

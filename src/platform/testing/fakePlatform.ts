@@ -14,7 +14,7 @@ import {
   type NetworkType,
   type Position,
 } from '../device'
-import { appLifecycle } from '../lifecycle'
+import { appLifecycle, appLinkArrived } from '../lifecycle'
 import { handleBackKey } from '../navigation/back'
 import type { OrientationName } from '../navigation/types'
 import { clearStorageCache, storage, storageBackend, type StorageKey } from '../storage'
@@ -60,7 +60,15 @@ export interface FakePlatform extends ExtraFakes {
   orientation: { locks: OrientationName[]; allowed: OrientationName[][] }
   splash: { hidden: number }
   restart: { count: number }
-  lifecycle: { launchArgs: unknown; show(): void; hide(): void; backButton(): void; exits: number }
+  lifecycle: {
+    launchArgs: unknown
+    show(): void
+    hide(): void
+    backButton(): void
+    /** A link that opens the app, as the phone reports it. */
+    openUrl(url: string): void
+    exits: number
+  }
 }
 
 export function installFakePlatform(options: FakeOptions = {}): FakePlatform {
@@ -121,6 +129,10 @@ export function installFakePlatform(options: FakeOptions = {}): FakePlatform {
       show: () => showHandler(),
       hide: () => hideHandler(),
       backButton: () => (backHandler ?? (() => handleBackKey()))(),
+      openUrl(url) {
+        fake.lifecycle.launchArgs = url
+        appLinkArrived()
+      },
       exits: 0,
     },
     ...installExtraFakes(),

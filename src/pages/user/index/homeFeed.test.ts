@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { getHomeFeed, HomeFeedQuery } from '@/api/feed'
+import type { getHomeFeed } from '@/api/feed'
 import type { FeedItem } from '@/api/records'
-import { tags } from './testTags'
+import { rollbackLike, toggleLike } from '@/components/feedLikes'
+import { tags } from './testing/tags'
 import {
   applyUpdateLike,
   canLoadMore,
   feedQuery,
-  listView,
-  loadTabProducts,
+  loadTab,
   newFeedFilter,
   newTabFeed,
   pagerPages,
-  rollbackLike,
+  products,
+  tabDrawn,
   tabsFromTags,
-  toggleLike,
   type HomeFeedState,
 } from './homeFeed'
 
@@ -23,37 +23,23 @@ const feedItem = (fields: Partial<FeedItem> = {}): FeedItem =>
 const items = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => feedItem({ id: from + i }))
 
-function homeState(): HomeFeedState {
-  const tabs = tabsFromTags(tags)
-  return { tabs, feeds: tabs.map(newTabFeed), filter: newFeedFilter() }
-}
-
 type Fetch = typeof getHomeFeed
 const page = (list: FeedItem[], hasMore: boolean) =>
   ({ code: 200, message: 'ok', data: { list, pagination: { has_more: hasMore } } }) as Awaited<
     ReturnType<Fetch>
   >
 
-/** A fetch whose replies the test hands out one by one, in any order. */
-function controlledFetch() {
-  const calls: Array<{
-    query: HomeFeedQuery
-    resolve: (r: Awaited<ReturnType<Fetch>>) => void
-    reject: (e: unknown) => void
-  }> = []
-  const fetch = vi.fn(
-    (query: HomeFeedQuery) =>
-      new Promise<Awaited<ReturnType<Fetch>>>((resolve, reject) =>
-        calls.push({ query, resolve, reject }),
-      ),
-  ) as unknown as Fetch
-  return { fetch, calls }
+function homeState(fetch?: Fetch): HomeFeedState {
+  const tabs = tabsFromTags(tags)
+  const state: HomeFeedState = { tabs, feeds: [], filter: newFeedFilter() }
+  state.feeds = tabs.map((tab) => newTabFeed(tab, () => state.filter, fetch))
+  return state
 }
 
 describe('the request of a feed page', () => {
   it('sends paging, the tag and sortBy only while no filter was chosen', () => {
     const state = homeState()
-    expect(feedQuery(state.tabs[0]!, state.feeds[0]!, state.filter)).toEqual({
+    expect(feedQuery(state.tabs[0]!, '', state.filter)).toEqual({
       page: 1,
       size: 10,
       tag: 'recommend',
@@ -73,9 +59,8 @@ describe('the request of a feed page', () => {
       publishTime: 'week',
       cardLabel: 'Hot deal',
     })
-    state.feeds[1]!.currentSubTag = 'food_asian'
-    expect(feedQuery(state.tabs[1]!, state.feeds[1]!, state.filter)).toEqual({
-      page: 1,
+    expect(feedQuery(state.tabs[1]!, 'food_asian', state.filter, 3, 10)).toEqual({
+      page: 3,
       size: 10,
       tag: 'food_asian',
       sortBy: 'hot',
@@ -96,131 +81,40 @@ describe('the request of a feed page', () => {
   })
 })
 
-describe('loadTabProducts', () => {
-  it('appends pages until the backend says there are no more, then sends nothing', async () => {
-    const state = homeState()
+// The paging itself (stale replies, failures, the page number) is the list kit's and tested there;
+// these are what the feed sets on it.
+describe('a tab on the list kit', () => {
+  it('asks each page with the sub-category and filter in force, and ends by has_more alone', async () => {
     const fetch = vi
       .fn<Fetch>()
-      .mockResolvedValueOnce(page(items(1, 10), true))
-      .mockResolvedValueOnce(page(items(11, 3), false))
-
-    expect(await loadTabProducts(state, 0, true, fetch)).toBe('done')
-    const feed = state.feeds[0]!
-    expect(feed).toMatchObject({
-      loaded: true,
-      loadMoreStatus: 'loadmore',
-      pagination: { page: 2, has_more: true },
-    })
-
-    expect(await loadTabProducts(state, 0, false, fetch)).toBe('done')
-    expect(feed.products.map((p) => p.id)).toEqual([...Array(13).keys()].map((i) => i + 1))
-    expect(feed.loadMoreStatus).toBe('nomore')
-    expect(fetch.mock.calls.map(([query]) => query.page)).toEqual([1, 2])
-
-    expect(await loadTabProducts(state, 0, false, fetch)).toBe('end')
-    expect(fetch).toHaveBeenCalledTimes(2)
-    expect(canLoadMore(feed)).toBe(false)
+      .mockResolvedValueOnce(page(items(1, 3), true)) // short, yet more
+      .mockResolvedValueOnce(page(items(4, 10), false))
+    const state = homeState(fetch)
+    expect(await loadTab(state, 1, true)).toBe('done')
+    expect(state.feeds[1]!.list.state.footer).toBe('loadmore')
+    state.feeds[1]!.currentSubTag = 'food_asian'
+    state.filter.sortBy = 'hot'
+    expect(await loadTab(state, 1, false)).toBe('done')
+    expect(fetch.mock.calls.map(([q]) => [q.page, q.tag, q.sortBy])).toEqual([
+      [1, 'food_dutch', 'default'],
+      [2, 'food_asian', 'hot'],
+    ])
+    expect(products(state.feeds[1])).toHaveLength(13)
+    expect(canLoadMore(state.feeds[1])).toBe(false)
+    expect(await loadTab(state, 1, false)).toBe('end')
+    expect(await loadTab(state, 7, true)).toBe('none')
   })
 
-  it('keeps the footer at "loadmore" for a short or empty page while has_more is true', async () => {
-    const state = homeState()
-    const fetch = vi.fn<Fetch>().mockResolvedValue(page([], true))
-    await loadTabProducts(state, 0, true, fetch)
-    expect(state.feeds[0]).toMatchObject({ loaded: true, loadMoreStatus: 'loadmore', products: [] })
-    expect(listView(state.feeds[0]!)).toBe('empty')
-  })
-
-  it('a reset empties the list and starts again at page 1, also after the end', async () => {
-    const state = homeState()
-    const fetch = vi
-      .fn<Fetch>()
-      .mockResolvedValueOnce(page(items(1, 10), false))
-      .mockResolvedValueOnce(page(items(50, 2), true))
-    await loadTabProducts(state, 0, true, fetch)
-    const pending = loadTabProducts(state, 0, true, fetch)
-    expect(state.feeds[0]).toMatchObject({ products: [], loaded: false, loadMoreStatus: 'loading' })
-    await pending
-    expect(state.feeds[0]!.products.map((p) => p.id)).toEqual([50, 51])
-    expect(fetch.mock.calls[1]![0].page).toBe(1)
-  })
-
-  it('on failure logs, puts the footer back and keeps list, page and loaded', async () => {
-    const state = homeState()
+  it('logs a failed page under its own label and draws a tab only once it has something to show', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const fetch = vi
-      .fn<Fetch>()
-      .mockResolvedValueOnce(page(items(1, 10), true))
-      .mockRejectedValueOnce({ code: 500, message: 'boom' })
-    await loadTabProducts(state, 0, true, fetch)
-    expect(await loadTabProducts(state, 0, false, fetch)).toBe('failed')
-    expect(state.feeds[0]).toMatchObject({
-      loaded: true,
-      loadMoreStatus: 'loadmore',
-      pagination: { page: 2 },
-    })
-    expect(state.feeds[0]!.products).toHaveLength(10)
-    expect(log).toHaveBeenCalledWith('Load tab products error:', { code: 500, message: 'boom' })
-  })
-
-  it('a failed reset offers a retry instead of a blank tab', async () => {
-    const state = homeState()
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    await loadTabProducts(state, 1, true, vi.fn<Fetch>().mockRejectedValue(new Error('offline')))
-    expect(state.feeds[1]).toMatchObject({
-      loaded: false,
-      loadMoreStatus: 'loadmore',
-      failed: true,
-    })
-    expect(listView(state.feeds[1]!)).toBe('retry')
-  })
-
-  it('drops the reply of a load overtaken by a reset of the same tab', async () => {
-    const state = homeState()
-    const { fetch, calls } = controlledFetch()
-    await Promise.resolve()
-    const first = loadTabProducts(state, 0, true, fetch)
-    const more = first.then(() => loadTabProducts(state, 0, false, fetch))
-    calls[0]!.resolve(page(items(1, 10), true))
-    await first
-    await Promise.resolve()
-    expect(calls).toHaveLength(2)
-
-    // a new sort while page 2 is under way
-    const reset = loadTabProducts(state, 0, true, fetch)
-    calls[1]!.resolve(page(items(11, 10), true))
-    expect(await more).toBe('stale')
-    calls[2]!.resolve(page(items(100, 4), true))
-    expect(await reset).toBe('done')
-
-    const feed = state.feeds[0]!
-    expect(feed.products.map((p) => p.id)).toEqual([100, 101, 102, 103])
-    expect(feed.pagination.page).toBe(2)
-  })
-
-  it('drops a late failure too, leaving the newer load in charge of the footer', async () => {
-    const state = homeState()
-    const { fetch, calls } = controlledFetch()
-    const older = loadTabProducts(state, 0, true, fetch)
-    const newer = loadTabProducts(state, 0, true, fetch)
-    calls[0]!.reject(new Error('late'))
-    expect(await older).toBe('stale')
-    expect(state.feeds[0]!.loadMoreStatus).toBe('loading')
-    calls[1]!.resolve(page(items(1, 2), false))
-    await newer
-    expect(state.feeds[0]!.loadMoreStatus).toBe('nomore')
-  })
-
-  it('ignores a reply for tabs that were rebuilt meanwhile, and a tab that does not exist', async () => {
-    const state = homeState()
-    const { fetch, calls } = controlledFetch()
-    const pending = loadTabProducts(state, 0, true, fetch)
-    const rebuilt = homeState()
-    state.tabs = rebuilt.tabs
-    state.feeds = rebuilt.feeds
-    calls[0]!.resolve(page(items(1, 3), true))
-    expect(await pending).toBe('stale')
-    expect(state.feeds[0]!.products).toEqual([])
-    expect(await loadTabProducts(state, 7, true, fetch)).toBe('none')
+    const state = homeState(vi.fn<Fetch>().mockRejectedValue({ code: 500 }))
+    const feed = state.feeds[1]!
+    expect(tabDrawn(feed, false)).toBe(false)
+    expect(tabDrawn(feed, true)).toBe(true)
+    expect(await loadTab(state, 1, true)).toBe('failed')
+    expect(log).toHaveBeenCalledWith('Load tab products error:', { code: 500 })
+    expect(feed.list.view()).toBe('retry')
+    expect(tabDrawn(feed, false)).toBe(true)
   })
 })
 
@@ -266,11 +160,17 @@ describe('likes', () => {
 
   it('an update from elsewhere changes the first matching product of every tab, ids compared loosely', () => {
     const state = homeState()
-    state.feeds[0]!.products = [feedItem({ id: 12, likes: 1 }), feedItem({ id: 12, likes: 1 })]
-    state.feeds[1]!.products = [feedItem({ id: '12', likes: 1 }), feedItem({ id: 13, likes: 1 })]
+    state.feeds[0]!.list.state.items = [
+      feedItem({ id: 12, likes: 1 }),
+      feedItem({ id: 12, likes: 1 }),
+    ]
+    state.feeds[1]!.list.state.items = [
+      feedItem({ id: '12', likes: 1 }),
+      feedItem({ id: 13, likes: 1 }),
+    ]
     expect(applyUpdateLike(state.feeds, { id: '12', liked: true, likes: 8 })).toBe(2)
-    expect(state.feeds[0]!.products.map((p) => p.likes)).toEqual([8, 1])
-    expect(state.feeds[1]!.products.map((p) => [p.liked, p.likes])).toEqual([
+    expect(products(state.feeds[0]).map((p) => p.likes)).toEqual([8, 1])
+    expect(products(state.feeds[1]).map((p) => [p.liked, p.likes])).toEqual([
       [true, 8],
       [undefined, 1],
     ])

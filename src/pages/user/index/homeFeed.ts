@@ -1,9 +1,9 @@
-// The home feed's state and rules: one paged list per tab, the shared filter, likes and the first
-// tab item. Plain functions over plain records, so tests drive them without drawing the page.
+// The home feed's state and rules: one paged list per tab (the list kit), the shared filter, likes
+// and the first tab item. Plain functions over plain records, so tests drive them without drawing
+// the page.
+import { markRaw } from 'vue'
 import { getHomeFeed, type HomeFeedQuery, type FeedSortBy, type PublishTime } from '@/api/feed'
 import {
-  hasMoreByFlag,
-  listOf,
   PAGE_SIZE,
   sameId,
   type FeedItem,
@@ -11,9 +11,18 @@ import {
   type FeedTag,
   type Id,
 } from '@/api/records'
+import {
+  createPagedList,
+  endRules,
+  type LoadOutcome as ListOutcome,
+  type PagedList,
+} from '@/components/list/pagedList'
+import { likeCount } from '@/components/feedLikes'
 import type { UpdateLikeEvent } from '@/platform/eventBus'
+import { chunk } from '@/utils/chunk'
 
-export type FooterState = 'loadmore' | 'loading' | 'nomore'
+/** How a tab's load ended: the list's own outcome, or 'none' for a tab that does not exist. */
+export type LoadOutcome = ListOutcome | 'none'
 
 export interface TabInfo {
   name: string
@@ -21,17 +30,10 @@ export interface TabInfo {
   children: FeedSubTag[]
 }
 
+/** One tab's feed: its paged list (the list kit) and the sub-category it shows. */
 export interface TabFeed {
-  products: FeedItem[]
-  pagination: { page: number; size: number; has_more: boolean }
-  loadMoreStatus: FooterState
-  refreshing: boolean
-  loaded: boolean
+  list: PagedList<FeedItem>
   currentSubTag: string
-  /** The last load of the tab failed; cleared when the next one starts. */
-  failed: boolean
-  /** Counts the loads asked for, so a reply to an older one is recognised and dropped. */
-  requests: number
 }
 
 export interface FeedFilter {
@@ -70,29 +72,18 @@ export function tabsFromTags(tags: readonly FeedTag[]): TabInfo[] {
   }))
 }
 
-export function newTabFeed(tab: TabInfo): TabFeed {
-  return {
-    products: [],
-    pagination: { page: 1, size: PAGE_SIZE, has_more: true },
-    loadMoreStatus: 'loadmore',
-    refreshing: false,
-    loaded: false,
-    currentSubTag: tab.children[0]?.code ?? '',
-    failed: false,
-    requests: 0,
-  }
-}
-
 /** The request of one feed page: the paging, the tag and the filter keys that are set. */
-export function feedQuery(tab: TabInfo, feed: TabFeed, filter: FeedFilter): HomeFeedQuery {
-  const query: HomeFeedQuery = {
-    page: feed.pagination.page,
-    size: feed.pagination.size,
-    tag: feed.currentSubTag || tab.code,
-  }
+export function feedQuery(
+  tab: TabInfo,
+  subTag: string,
+  filter: FeedFilter,
+  page = 1,
+  size = PAGE_SIZE,
+): HomeFeedQuery {
+  const query: HomeFeedQuery = { page, size, tag: subTag || tab.code }
   if (filter.sortBy) query.sortBy = filter.sortBy
   if (Array.isArray(filter.zoneCodes) && filter.zoneCodes.length > 0)
-    query.zoneCodes = [...filter.zoneCodes]
+    query.zoneCodes = filter.zoneCodes.slice()
   if (filter.discountRateMin !== null) query.discountRateMin = filter.discountRateMin
   if (filter.discountRateMax !== null) query.discountRateMax = filter.discountRateMax
   if (filter.currentPriceMin !== null) query.currentPriceMin = filter.currentPriceMin
@@ -103,114 +94,61 @@ export function feedQuery(tab: TabInfo, feed: TabFeed, filter: FeedFilter): Home
 }
 
 /**
- * How a load ended: 'done' or 'failed' for the latest load of its tab, 'stale' when a newer load of
- * the tab was asked for meanwhile (its reply is dropped), 'end' when nothing more exists, 'none'
- * for a tab that does not exist.
+ * A tab's feed. Each page asks with the tab's sub-category and the filter in force when it is sent;
+ * the end is known from `has_more` alone, so a short page with `has_more` true leaves "Load more".
  */
-export type LoadOutcome = 'done' | 'failed' | 'stale' | 'end' | 'none'
-
-/** Loads the tab's next page, or with `reset` its first page into an emptied list. */
-export async function loadTabProducts(
-  state: HomeFeedState,
-  index: number,
-  reset: boolean,
+export function newTabFeed(
+  tab: TabInfo,
+  filter: () => FeedFilter,
   fetch: typeof getHomeFeed = getHomeFeed,
-): Promise<LoadOutcome> {
+): TabFeed {
+  const feed: TabFeed = { currentSubTag: tab.children[0]?.code ?? '', list: null! }
+  // raw: the list's own state is reactive, the object around it need not be
+  feed.list = markRaw(
+    createPagedList<FeedItem>({
+      fetch: (page, size) => fetch(feedQuery(tab, feed.currentSubTag, filter(), page, size)),
+      hasMore: endRules.flag(),
+      label: 'Load tab products',
+    }),
+  )
+  return feed
+}
+
+/** The cards of a tab. */
+export const products = (feed: TabFeed | undefined): FeedItem[] => feed?.list.state.items ?? []
+
+/** A reset load (a fresh first page) or the next page of tab `index`. */
+export function loadTab(state: HomeFeedState, index: number, reset: boolean): Promise<LoadOutcome> {
   const feed = state.feeds[index]
-  const tab = state.tabs[index]
-  if (!feed || !tab) return 'none'
-  if (reset) {
-    feed.pagination.page = 1
-    feed.pagination.has_more = true
-    feed.loadMoreStatus = 'loadmore'
-    feed.products = []
-    feed.loaded = false
-  }
-  const request = ++feed.requests
-  if (!feed.pagination.has_more) {
-    feed.loadMoreStatus = 'nomore'
-    return 'end'
-  }
-  feed.loadMoreStatus = 'loading'
-  feed.failed = false
-  const isCurrent = () => state.feeds[index] === feed && feed.requests === request
-  try {
-    const reply = await fetch(feedQuery(tab, feed, state.filter))
-    if (!isCurrent()) return 'stale'
-    const list = listOf(reply.data)
-    feed.products = reset ? list : [...feed.products, ...list]
-    feed.pagination.has_more = hasMoreByFlag(reply.data)
-    feed.pagination.page += 1
-    feed.loadMoreStatus = feed.pagination.has_more ? 'loadmore' : 'nomore'
-    feed.loaded = true
-    return 'done'
-  } catch (error) {
-    if (!isCurrent()) return 'stale'
-    console.error('Load tab products error:', error)
-    feed.loadMoreStatus = 'loadmore'
-    feed.failed = true
-    return 'failed'
-  }
+  if (!feed) return Promise.resolve('none')
+  return reset ? feed.list.reset() : feed.list.more()
 }
 
 /** Whether reaching the bottom of a tab loads its next page. */
-export const canLoadMore = (feed: TabFeed | undefined): boolean =>
-  !!feed && feed.loadMoreStatus !== 'loading' && feed.loadMoreStatus !== 'nomore'
+export const canLoadMore = (feed: TabFeed | undefined): boolean => !!feed && feed.list.canLoadMore()
 
-/** What the tab's list area shows besides its cards. */
-export function listView(feed: TabFeed): 'cards' | 'empty' | 'retry' | 'loading' | 'blank' {
-  if (feed.products.length > 0) return 'cards'
-  if (feed.loaded) return 'empty'
-  if (feed.loadMoreStatus === 'loading') return 'loading'
-  return feed.failed ? 'retry' : 'blank'
-}
+/** Whether a tab shown now needs its first page: never loaded, and none under way. */
+export const needsFirstLoad = (feed: TabFeed | undefined): boolean =>
+  !!feed && !feed.list.state.loaded && feed.list.state.footer !== 'loading'
 
 /** Whether a tab's page holds its banners and list: tabs never shown stay empty and cheap. */
-export const tabDrawn = (feed: TabFeed, isCurrent: boolean): boolean =>
-  isCurrent ||
-  feed.loaded ||
-  feed.products.length > 0 ||
-  feed.loadMoreStatus === 'loading' ||
-  feed.failed
+export function tabDrawn(feed: TabFeed, isCurrent: boolean): boolean {
+  const list = feed.list.state
+  return (
+    isCurrent || list.loaded || list.items.length > 0 || list.footer === 'loading' || list.failed
+  )
+}
 
 // ---------------------------------------------------------------- likes
-
-export interface LikeChange {
-  liked: boolean
-  before: { liked: boolean | undefined; likes: number | undefined }
-  likes: number
-}
-
-const count = (value: unknown) => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** Turns the like over on the item itself, so the card shows it at once. */
-export function toggleLike(item: FeedItem): LikeChange {
-  const before = { liked: item.liked, likes: item.likes }
-  const liked = !item.liked
-  const likes = Math.max(0, count(item.likes) + (liked ? 1 : -1))
-  item.liked = liked
-  item.likes = likes
-  return { liked, before, likes }
-}
-
-/** Undoes a like the backend refused, unless the item has changed again since. */
-export function rollbackLike(item: FeedItem, change: LikeChange): void {
-  if (item.liked !== change.liked || item.likes !== change.likes) return
-  item.liked = change.before.liked
-  item.likes = change.before.likes
-}
 
 /** A like changed elsewhere: the first matching product of every tab takes it. */
 export function applyUpdateLike(feeds: readonly TabFeed[], event: UpdateLikeEvent): number {
   let changed = 0
   for (const feed of feeds) {
-    const item = feed.products.find((product) => sameId(product?.id, event.id))
+    const item = products(feed).find((product) => sameId(product?.id, event.id))
     if (!item) continue
     item.liked = !!event.liked
-    item.likes = Math.max(0, count(event.likes))
+    item.likes = likeCount(event.likes)
     changed++
   }
   return changed
@@ -219,11 +157,7 @@ export function applyUpdateLike(feeds: readonly TabFeed[], event: UpdateLikeEven
 // ---------------------------------------------------------------- layout rules
 
 /** The sub-categories in pages of four for the pager. */
-export function pagerPages<T>(children: readonly T[], perPage = 4): T[][] {
-  const pages: T[][] = []
-  for (let i = 0; i < children.length; i += perPage) pages.push(children.slice(i, i + perPage))
-  return pages
-}
+export const pagerPages = <T>(children: readonly T[]): T[][] => chunk(children, 4)
 
 /** Tab item 0 while the feed is scrolled down, and otherwise. */
 export function tabItemLook(pastThreshold: boolean, text: (key: string) => string) {

@@ -1,7 +1,7 @@
 // The home page's two first requests, sent by the start-up as soon as storage and the language are
 // ready, so that they are under way while the app mounts instead of after the page's first draw. The
 // page takes each reply once, at its load; every later fetch asks again.
-import { getBanners, getFeedTags } from '@/api'
+import { getBanners, getFeedTags } from '@/api/feed'
 
 interface EarlyReplies {
   banners?: ReturnType<typeof getBanners>

@@ -1,5 +1,6 @@
 import { onBeforeUnmount, reactive } from 'vue'
 import type { FeedItem } from '@/api/records'
+import { chunk } from '@/utils/chunk'
 
 /** The cards of a feed are drawn in blocks of this many (one page). */
 export const BLOCK_SIZE = 10
@@ -10,12 +11,8 @@ export const KEEP_DRAWN_PX = 1600
 const FEED_SELECTOR = '[data-test="home-feed"]'
 
 /** The products in blocks of `BLOCK_SIZE`, in their order. */
-export function cardBlocks(products: readonly FeedItem[]): FeedItem[][] {
-  const blocks: FeedItem[][] = []
-  for (let i = 0; i < products.length; i += BLOCK_SIZE)
-    blocks.push(products.slice(i, i + BLOCK_SIZE))
-  return blocks
-}
+export const cardBlocks = (products: readonly FeedItem[]): FeedItem[][] =>
+  chunk(products, BLOCK_SIZE)
 
 /**
  * Keeps a long feed cheap: a block of cards far from the visible part of its feed is replaced by an

@@ -3,10 +3,12 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, nextTick, provide } from 'vue'
 import type { FeedItem } from '@/api/records'
-import { tags } from './testTags'
+import { products } from './homeFeed'
+import { tags } from './testing/tags'
 import { eventBus } from '@/platform/eventBus'
 import { PageContext, pageContextKey } from '@/platform/navigation/context'
 import { storage } from '@/platform/storage'
+import { endSignIn } from '@/store'
 import {
   flushPromises,
   installFakePlatform,
@@ -105,9 +107,20 @@ describe('loading the feed', () => {
     await openPage()
     expect(api.getBanners).toHaveBeenCalledWith({ type: 'home' })
     expect(feedCalls()).toEqual([{ page: 1, size: 10, tag: 'recommend', sortBy: 'default' }])
-    expect(page.state.feeds[0]!.products).toHaveLength(10)
+    expect(products(page.state.feeds[0])).toHaveLength(10)
     expect(page.banners.value).toHaveLength(1)
   })
+
+  it('takes a reply of 200,000 tags without spreading it into a call', async () => {
+    const many = Array.from({ length: 200_000 }, (_, i) => ({ name: `T${i}`, code: `t${i}` }))
+    api.getFeedTags.mockImplementation(() => ok({ list: many }))
+    await openPage()
+    expect(page.tagsState.value).toBe('ready')
+    expect(page.state.feeds).toHaveLength(200_000)
+    expect(page.scrollTargets).toHaveLength(200_000)
+    expect(feedCalls().map((q) => q.tag)).toEqual(['t0'])
+    // a reply this long takes a while to make into tabs on a busy machine
+  }, 30_000)
 
   it('takes the replies of the requests sent at start-up once; a pull asks again', async () => {
     startHomeRequests()
@@ -150,13 +163,13 @@ describe('loading the feed', () => {
     await openPage()
     page.selectTab(1)
     await flushPromises()
-    const tab0 = page.state.feeds[0]!.products
+    const tab0 = products(page.state.feeds[0])
     page.onSortChange({ sortBy: 'hot' })
     expect(fake.feedback.loadingShown).toBe(true)
     await flushPromises()
     expect(fake.feedback.loadingShown).toBe(false)
     expect(feedCalls().at(-1)).toEqual({ page: 1, size: 10, tag: 'food_dutch', sortBy: 'hot' })
-    expect(page.state.feeds[0]!.products).toBe(tab0)
+    expect(products(page.state.feeds[0])).toBe(tab0)
     expect(feedCalls()).toHaveLength(3)
   })
 
@@ -194,7 +207,7 @@ describe('loading the feed', () => {
     release({ code: 200, data: { list: items(50, 1) } })
     await flushPromises()
     expect(fake.feedback.loadingShown).toBe(false)
-    expect(page.state.feeds[0]!.products.map((p) => p.id)).toEqual(items(1, 10).map((p) => p.id))
+    expect(products(page.state.feeds[0]).map((p) => p.id)).toEqual(items(1, 10).map((p) => p.id))
   })
 
   it('loads the next page at the bottom of the current tab only, and not while one loads', async () => {
@@ -214,11 +227,11 @@ describe('loading the feed', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     api.getHomeFeed.mockImplementationOnce(() => Promise.reject(new Error('offline')))
     const refresh = page.refreshTab(0)
-    expect(page.state.feeds[0]!.refreshing).toBe(true)
+    expect(page.state.feeds[0]!.list.state.refreshing).toBe(true)
     await refresh
-    expect(page.state.feeds[0]!.refreshing).toBe(false)
+    expect(page.state.feeds[0]!.list.state.refreshing).toBe(false)
     expect(api.getBanners).toHaveBeenCalledTimes(2)
-    expect(page.state.feeds[0]!.failed).toBe(true)
+    expect(page.state.feeds[0]!.list.state.failed).toBe(true)
   })
 })
 
@@ -331,19 +344,43 @@ describe('likes', () => {
     setActivePinia(createPinia())
   }
 
-  it('while signed out change nothing and send nothing', async () => {
+  it('while signed out change nothing, send nothing, and open the login page', async () => {
     await openPage()
-    const item = page.state.feeds[0]!.products[0]!
+    const item = products(page.state.feeds[0])[0]!
     await page.onLike(item)
     expect(item).toMatchObject({ liked: false, likes: 2 })
     expect(fake.feedback.toasts).toEqual([])
     expect(api.likeFeedItem).not.toHaveBeenCalled()
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/login/login')
+  })
+
+  it('load afresh when the account changes, so no liked state of the last account stays', async () => {
+    signIn()
+    api.getHomeFeed.mockImplementation(() =>
+      ok({ list: items(1, 10).map((item) => ({ ...item, liked: true })), pagination: {} }),
+    )
+    await openPage()
+    page.selectTab(1)
+    await flushPromises()
+    page.selectTab(0)
+    expect(products(page.state.feeds[0])[0]).toMatchObject({ liked: true })
+
+    api.getHomeFeed.mockImplementation(() => ok({ list: items(1, 10), pagination: {} }))
+    endSignIn() // signed out
+    await flushPromises()
+    expect(feedCalls().map((q) => q.tag)).toEqual(['recommend', 'food_dutch', 'recommend'])
+    expect(products(page.state.feeds[0])[0]).toMatchObject({ liked: false })
+    // the other loaded tab loads again when it is next shown
+    expect(page.state.feeds[1]!.list.state.loaded).toBe(false)
+    page.selectTab(1)
+    await flushPromises()
+    expect(feedCalls()).toHaveLength(4)
   })
 
   it('change the card at the tap, toast, and send the user', async () => {
     signIn()
     await openPage()
-    const item = page.state.feeds[0]!.products[0]!
+    const item = products(page.state.feeds[0])[0]!
     const pending = page.onLike(item)
     expect(item).toMatchObject({ liked: true, likes: 3 })
     expect(fake.feedback.lastToast()).toEqual({ title: 'Liked', icon: 'none' })
@@ -356,7 +393,7 @@ describe('likes', () => {
     await openPage()
     vi.spyOn(console, 'error').mockImplementation(() => {})
     api.likeFeedItem.mockImplementationOnce(() => Promise.reject({ code: 500 }))
-    const item = page.state.feeds[0]!.products[0]!
+    const item = products(page.state.feeds[0])[0]!
     await page.onLike(item)
     expect(item).toMatchObject({ liked: false, likes: 2 })
     expect(console.error).toHaveBeenCalledWith('Like error:', { code: 500 })
@@ -367,10 +404,10 @@ describe('likes', () => {
     const other = vi.fn()
     eventBus.on('product:update-like', other)
     eventBus.emit('product:update-like', { id: '3', liked: true, likes: 40 })
-    expect(page.state.feeds[0]!.products[2]).toMatchObject({ liked: true, likes: 40 })
+    expect(products(page.state.feeds[0])[2]).toMatchObject({ liked: true, likes: 40 })
     context.emit('unload')
     eventBus.emit('product:update-like', { id: 3, liked: false, likes: 1 })
-    expect(page.state.feeds[0]!.products[2]).toMatchObject({ liked: true, likes: 40 })
+    expect(products(page.state.feeds[0])[2]).toMatchObject({ liked: true, likes: 40 })
     expect(other).toHaveBeenCalledTimes(2)
     eventBus.off('product:update-like', other)
   })
@@ -390,18 +427,34 @@ describe('header', () => {
     expect(page.hasUnread.value).toBe(true)
   })
 
-  it('opens search without sign-in and the account pages only when signed in', async () => {
+  const controls = [
+    ['openSettings', '/pages/user/setting/setting'],
+    ['openMessages', '/pages/user/messages/messages'],
+    ['openSubmitNews', '/pages/user/submit-news/submit-news'],
+  ] as const
+
+  it('opens search without sign-in; signed out, each account control opens the login page back to it', async () => {
     await openPage()
     page.openSearch()
-    page.openSettings()
-    page.openMessages()
-    page.openSubmitNews()
+    for (const [control] of controls) {
+      page[control]()
+      await flushPromises()
+    }
     expect(nav.navigateTo.mock.calls.map(([url]) => url)).toEqual([
       '/pages/user/search/search?type=product',
+      ...controls.map(([, url]) => '/pages/login/login?redirect=' + encodeURIComponent(url)),
     ])
     page.onCardTap({ id: 57 } as FeedItem)
     expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/user/tipoff/tipoff?id=57')
     expect(fake.statistics.events.map((e) => e.name)).toEqual(['home_exp', 'exposecard_57_click'])
+  })
+
+  it('signed in, the account controls open their pages', async () => {
+    storage.set('token', 'Bearer abc')
+    setActivePinia(createPinia())
+    await openPage()
+    for (const [control] of controls) page[control]()
+    expect(nav.navigateTo.mock.calls.map(([url]) => url)).toEqual(controls.map(([, url]) => url))
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { FeedTag } from '@/api/records'
+import { i18nPlugin } from '@/locales/plugin'
 import CategoryPanel from './CategoryPanel.vue'
 
 const categories = [
@@ -10,11 +11,17 @@ const categories = [
 
 describe('CategoryPanel', () => {
   it('draws nothing while closed', () => {
-    expect(mount(CategoryPanel, { props: { categories } }).html()).not.toContain('category-panel')
+    expect(
+      mount(CategoryPanel, {
+        global: { plugins: [i18nPlugin] },
+        props: { categories },
+      }).html(),
+    ).not.toContain('category-panel')
   })
 
   it('hangs from the top offset, marks the active tab and reports a chosen one by position', async () => {
     const wrapper = mount(CategoryPanel, {
+      global: { plugins: [i18nPlugin] },
       props: { show: true, topOffset: 92, categories, activeTabIndex: 1 },
     })
     expect(wrapper.get('[data-test="category-panel"]').attributes('style')).toContain('top: 92px')
@@ -27,10 +34,13 @@ describe('CategoryPanel', () => {
   })
 
   it('a tap on the mask closes it; a tap inside the panel does not', async () => {
-    const wrapper = mount(CategoryPanel, { props: { show: true, categories } })
+    const wrapper = mount(CategoryPanel, {
+      global: { plugins: [i18nPlugin] },
+      props: { show: true, categories },
+    })
     await wrapper.get('.category-panel__sheet').trigger('click')
     expect(wrapper.emitted('close')).toBeUndefined()
-    await wrapper.get('[data-test="category-panel"]').trigger('click')
+    await wrapper.get('[data-test="category-dim"]').trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(1)
   })
 })

@@ -10,7 +10,10 @@ import {
 import StickyFilter from './StickyFilter.vue'
 
 const api = vi.hoisted(() => ({ getFeedIconTags: vi.fn(), getCardLabels: vi.fn() }))
-vi.mock('@/api', () => api)
+vi.mock('@/api/feed', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/feed')>()),
+  ...api,
+}))
 
 const iconTags = [
   { id: 11, iconName: 'Terrace' },
@@ -338,5 +341,17 @@ describe('StickyFilter discount track', () => {
     await pointer('pointermove', 0, maxThumb) // left of the track
     expect(shown()).toEqual(['0%', '1%'])
     await pointer('pointerup', 0, maxThumb)
+  })
+
+  it('moves a thumb from the keyboard as a slider that says its value', async () => {
+    const { wrapper, shown } = await openTrack()
+    const maxThumb = wrapper.get('[data-test="thumb-max"]')
+    expect(maxThumb.attributes()).toMatchObject({ role: 'slider', 'aria-valuenow': '100' })
+    await maxThumb.trigger('keydown', { key: 'PageDown' })
+    await maxThumb.trigger('keydown', { key: 'ArrowLeft' })
+    expect(shown()).toEqual(['0%', '89%'])
+    expect(maxThumb.attributes('aria-valuetext')).toBe('89%')
+    await tap(wrapper, 'filter-confirm')
+    expect(lastFilterChange(wrapper)).toMatchObject({ discountRateMin: 0, discountRateMax: 89 })
   })
 })

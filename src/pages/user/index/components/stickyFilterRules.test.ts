@@ -6,6 +6,7 @@ import {
   OPEN_PRICE_MAX,
   parsePrice,
   percentAt,
+  stepThumb,
   toggleChosen,
 } from './stickyFilterRules'
 
@@ -56,6 +57,18 @@ describe('the discount track', () => {
     ['min', 100, { min: 0, max: 100 }, { min: 99, max: 100 }],
   ] as const)('moves the %s thumb to %s over %o as %o', (thumb, p, range, moved) => {
     expect(dragThumb(thumb, p, range)).toEqual(moved)
+  })
+
+  it.each([
+    ['min', 'ArrowRight', { min: 20, max: 40 }, { min: 21, max: 40 }],
+    ['min', 'ArrowLeft', { min: 0, max: 40 }, { min: 0, max: 40 }], // already at the end
+    ['max', 'ArrowDown', { min: 20, max: 21 }, { min: 20, max: 21 }], // stays 1 above the minimum
+    ['max', 'PageUp', { min: 0, max: 95 }, { min: 0, max: 100 }],
+    ['min', 'End', { min: 0, max: 60 }, { min: 59, max: 60 }],
+    ['max', 'Home', { min: 10, max: 60 }, { min: 10, max: 11 }],
+    ['min', 'Enter', { min: 0, max: 60 }, null], // not a key that moves it
+  ] as const)('moves the %s thumb by the key %s over %o to %o', (thumb, key, range, moved) => {
+    expect(stepThumb(thumb, key, range)).toEqual(moved)
   })
 })
 

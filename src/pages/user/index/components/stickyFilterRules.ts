@@ -60,6 +60,33 @@ export function dragThumb(
   return { min: range.min, max: Math.max(p, range.min + 1) }
 }
 
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+  PageDown: -10,
+  PageUp: 10,
+  Home: -100,
+  End: 100,
+}
+
+/**
+ * Where a thumb goes for a key of the keyboard (arrows by 1, page keys by 10, Home and End to the
+ * ends), within 0–100 and 1 apart from the other; null for a key that does not move it.
+ */
+export function stepThumb(
+  thumb: Thumb,
+  key: string,
+  range: { min: number; max: number },
+): { min: number; max: number } | null {
+  const step = KEY_STEPS[key]
+  if (step === undefined) return null
+  const from = thumb === 'min' ? range.min : range.max
+  const p = Math.min(100, Math.max(0, from + step))
+  return dragThumb(thumb, p, range)
+}
+
 /**
  * A price as typed, as a number; null when it does not read as one. A decimal comma reads as a
  * point, since Dutch keypads offer the comma.

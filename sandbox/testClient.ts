@@ -1,0 +1,44 @@
+// A client for tests that call the local backend in-process, as the app would over HTTP.
+import type { Sandbox } from './app'
+
+export interface Envelope<T = Record<string, unknown> | null> {
+  code: number
+  message: string
+  data: T
+}
+
+export function testClient(sandbox: Sandbox) {
+  async function call<T = Record<string, unknown> | null>(
+    method: string,
+    path: string,
+    fields: Record<string, unknown> = {},
+    token = '',
+    language = '',
+  ): Promise<Envelope<T>> {
+    const query =
+      method === 'GET' ? '?' + new URLSearchParams(fields as Record<string, string>).toString() : ''
+    const reply = await sandbox.app.request(path + query, {
+      method,
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { Authorization: token } : {}),
+        ...(language ? { 'Accept-Language': language } : {}),
+      },
+      ...(method === 'GET' ? {} : { body: JSON.stringify(fields) }),
+    })
+    return (await reply.json()) as Envelope<T>
+  }
+
+  /** Signs in with the sandbox's code and answers the token as the app stores it. */
+  async function signIn(phoneNumber: string): Promise<string> {
+    const reply = await call<{ token?: string }>('POST', '/api/auth/sms/login', {
+      phoneNumber,
+      captcha: '123456',
+    })
+    if (reply.code !== 200 || !reply.data?.token)
+      throw new Error(`sign-in failed: ${reply.message}`)
+    return 'Bearer ' + reply.data.token
+  }
+
+  return { call, signIn }
+}

@@ -1,0 +1,102 @@
+import { computed, ref } from 'vue'
+import { getRefundApplication, submitRefund } from '@/api/orders'
+import type { RefundApplication } from '@/api/records'
+import { recordOf } from '@/api/records'
+import { useSubmission } from '@/components/useSubmission'
+import { lookupMessage } from '@/locales'
+import { showToast } from '@/platform/feedback'
+import { onPageLoad, onPageUnload } from '@/platform/navigation'
+import { useUserStore } from '@/store'
+import { failureMessage } from '@/utils/failure'
+import { maxReasonLength, refundCheck, refundFields } from './refundRules'
+
+const toastText = (title: string) => showToast({ title, icon: 'none' })
+const toast = (key: string) => toastText(lookupMessage(key))
+
+export function useApplyRefund() {
+  const user = useUserStore()
+  const orderNo = ref('')
+  const application = ref<RefundApplication | null>(null)
+  const loading = ref(false)
+  const reasonCode = ref('')
+  const reasonText = ref('')
+  const { busy, submit } = useSubmission()
+  let left = false
+
+  const maxLength = computed(() => maxReasonLength(application.value))
+  const reasons = computed(() =>
+    (application.value?.reason_options ?? []).filter(
+      (reason) => reason && typeof reason.code === 'string',
+    ),
+  )
+
+  async function load() {
+    loading.value = true
+    try {
+      const { data } = await getRefundApplication({
+        orderNo: orderNo.value,
+        userId: user.userInfo.id,
+      })
+      if (!left) application.value = recordOf(data)
+    } catch (error) {
+      console.error('Load refund info error:', error)
+      if (!left) toast('apply_refund.load_refund_info_failed')
+    } finally {
+      loading.value = false
+    }
+  }
+
+  onPageLoad((query) => {
+    if (!query.orderNo) return
+    orderNo.value = query.orderNo
+    void load()
+  })
+  onPageUnload(() => {
+    left = true
+  })
+
+  function choose(code: string) {
+    reasonCode.value = code
+  }
+
+  function onInput(value: string) {
+    reasonText.value = value.slice(0, maxLength.value)
+  }
+
+  function send() {
+    if (busy.value) return
+    const refusal = refundCheck(reasonCode.value, reasonText.value)
+    if (refusal) {
+      toast(refusal)
+      return
+    }
+    void submit(async () => {
+      try {
+        await submitRefund(
+          refundFields(orderNo.value, reasonCode.value, reasonText.value, user.userInfo.id),
+        )
+        toast('apply_refund.submit_success')
+        return true
+      } catch (error) {
+        console.error('Submit refund error:', error)
+        toastText(failureMessage(error) || lookupMessage('common.network_error'))
+        return false
+      }
+    })
+  }
+
+  return {
+    orderNo,
+    application,
+    loading,
+    reasons,
+    reasonCode,
+    reasonText,
+    maxLength,
+    busy,
+    choose,
+    onInput,
+    send,
+    retry: load,
+  }
+}

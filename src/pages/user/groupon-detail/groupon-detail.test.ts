@@ -1,0 +1,331 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/routes'
+import { getCurrentPages } from '@/platform/navigation'
+import {
+  openPageHarness,
+  ok,
+  realPage,
+  refused,
+  stubPage,
+  type Handler,
+  type PageHarness,
+} from '../../pageHarness'
+import GrouponDetail from './groupon-detail.vue'
+
+const CHECKOUT = 'http://127.0.0.1:8787/checkout/cs_1?locale=auto&mode=payment&x=a%20b#fid=abc&y=1'
+
+const detail = (over: Record<string, unknown> = {}) => ({
+  title: 'Canal cruise (1 hour)',
+  cover_url: 'https://img.test/cover.jpg',
+  media: { items: [{ url: 'https://img.test/1.jpg' }, { url: 'https://img.test/2.jpg' }] },
+  price: { pay: 14.5, worth: 21.5, discount_percent_text: '-33%', save_text: 'Save €7' },
+  package: {
+    items: [{ name: 'Ticket', quantity_text: '×1', total_worth: 18 }],
+    total_value_text: '€21.50',
+  },
+  validity: { text: 'Valid for 90 days' },
+  usage_times: [],
+  usage_rules: ['Book ahead.'],
+  ...over,
+})
+
+/** A shop with `total` package reviews, served 10 a page. */
+const reviewsOf =
+  (total: number): Handler =>
+  (fields) => {
+    const page = Number(fields.page)
+    const count = Math.max(0, Math.min(10, total - (page - 1) * 10))
+    const list = Array.from({ length: count }, (_, i) => ({
+      user: { nickname: `R${(page - 1) * 10 + i}` },
+      rating: { value: 4 },
+      content: 'Nice',
+      images: [],
+    }))
+    return ok({ list, summary: { package_total: total } })
+  }
+
+const baseRoutes = (): Record<string, Handler> => ({
+  'POST /api/shops/package/detail': () => ok(detail()),
+  'POST /api/shops/reviews': reviewsOf(25),
+  'POST /api/shops/orders/create': () => ok({ order_no: 'TV100' }),
+  'POST /api/payment/stripe/create-webview': () => ok({ checkout_url: CHECKOUT }),
+  'POST /api/shops/package/favorite': (f) => ok({ favorited: f.action === 'favorite' }),
+})
+
+let h: PageHarness | undefined
+
+async function open(
+  query = '?shopId=12&packageId=7',
+  routesOver: Record<string, Handler> = {},
+  signedIn = true,
+) {
+  h = await openPageHarness({
+    pages: [realPage(routes.grouponDetail, GrouponDetail), stubPage(routes.webView)],
+    url: '/' + routes.grouponDetail + query,
+    routes: { ...baseRoutes(), ...routesOver },
+    signedIn,
+  })
+  return h
+}
+
+afterEach(() => {
+  // Lets the app-wide throttle's window end before the next test.
+  if (vi.isFakeTimers()) vi.advanceTimersByTime(5000)
+  h?.unmount()
+  h = undefined
+})
+
+describe('groupon-detail loading', () => {
+  it('loads the detail and the first reviews with the query texts, and draws them', async () => {
+    const page = await open()
+    expect(page.callsTo('POST /api/shops/package/detail')[0]?.fields).toEqual({
+      shopId: '12',
+      packageId: '7',
+    })
+    expect(page.callsTo('POST /api/shops/reviews')[0]?.fields).toEqual({
+      shopId: '12',
+      reviewType: 'package',
+      page: 1,
+      size: 10,
+    })
+    expect(page.find('package-title').text()).toBe('Canal cruise (1 hour)')
+    expect(page.findAll('header-swiper-slide')).toHaveLength(2)
+    expect(page.find('header-swiper-counter').text()).toBe('1/2')
+    expect(page.find('deal-tab-1').text()).toBe('Reviews(25)')
+    expect(page.exists('custom-navbar')).toBe(true)
+    expect(page.fake.statistics.events.map((e) => e.name)).toContain('packagepage_exp')
+  })
+
+  it.each([
+    ['empty media with a cover', { media: { items: [] } }, 0],
+    ['no media with a cover', { media: undefined }, 1],
+  ])('%s gives %i pictures', async (_name, over, count) => {
+    const page = await open('?shopId=12&packageId=7', {
+      'POST /api/shops/package/detail': () => ok(detail(over)),
+    })
+    expect(page.findAll('header-swiper-slide')).toHaveLength(count)
+  })
+
+  it('without a package id loads nothing and keeps the skeleton, with a bar to go back', async () => {
+    const page = await open('?shopId=12')
+    expect(page.calls).toHaveLength(0)
+    expect(page.exists('goods-skeleton')).toBe(true)
+    expect(page.exists('buy-bar')).toBe(true)
+    expect(page.exists('navbar-back')).toBe(true)
+  })
+
+  it('a failed detail drops the skeleton and keeps empty fields', async () => {
+    const page = await open('?shopId=12&packageId=7', {
+      'POST /api/shops/package/detail': () => refused('Gone'),
+    })
+    expect(page.exists('goods-skeleton')).toBe(false)
+    expect(page.find('package-title').text()).toBe('')
+    expect(page.toastTitles()).toContain('Gone')
+  })
+
+  it('turns the bar solid past 100 px of scrolling', async () => {
+    const page = await open()
+    const root = page.wrapper.find('.groupon-detail')
+    const scrollTo = async (y: number) => {
+      ;(root.element as HTMLElement).scrollTop = y
+      await root.trigger('scroll')
+    }
+    await scrollTo(100)
+    expect(page.find('navbar-back-icon').attributes('src')).toContain('green')
+    expect(page.find('navbar-title').text()).toBe('')
+    await scrollTo(101)
+    expect(page.find('navbar-back-icon').attributes('src')).toContain('black')
+    expect(page.find('navbar-title').text()).toBe('Groupon Detail')
+  })
+})
+
+describe('groupon-detail reviews', () => {
+  it('pages 25 reviews to their end', async () => {
+    const page = await open()
+    await page.tap('deal-tab-1')
+    expect(page.findAll('review-card')).toHaveLength(10)
+    await page.tap('reviews-more')
+    expect(page.findAll('review-card')).toHaveLength(20)
+    await page.tap('reviews-more')
+    expect(page.findAll('review-card')).toHaveLength(25)
+    expect(page.exists('reviews-more')).toBe(false)
+    expect(page.callsTo('POST /api/shops/reviews').map((c) => c.fields.page)).toEqual([1, 2, 3])
+  })
+
+  it('with a total of 0 shows "Reviews(0)" and "No reviews yet"', async () => {
+    const page = await open('?shopId=12&packageId=7', { 'POST /api/shops/reviews': reviewsOf(0) })
+    expect(page.find('deal-tab-1').text()).toBe('Reviews(0)')
+    expect(page.find('tab-content-1').text()).toContain('No reviews yet')
+  })
+
+  it('a failed further page keeps the page number, so the same page is asked again', async () => {
+    let fail = false
+    const page = await open('?shopId=12&packageId=7', {
+      'POST /api/shops/reviews': (f) => (fail ? refused('Busy') : reviewsOf(25)(f)),
+    })
+    fail = true
+    await page.tap('reviews-more')
+    fail = false
+    await page.tap('reviews-more')
+    expect(page.callsTo('POST /api/shops/reviews').map((c) => c.fields.page)).toEqual([1, 2, 2])
+    expect(page.findAll('review-card')).toHaveLength(20)
+  })
+
+  it('an empty page ends the list even below the total', async () => {
+    const page = await open('?shopId=12&packageId=7', {
+      'POST /api/shops/reviews': (f) =>
+        Number(f.page) === 1 ? reviewsOf(25)(f) : ok({ list: [], summary: { package_total: 25 } }),
+    })
+    await page.tap('reviews-more')
+    expect(page.exists('reviews-more')).toBe(false)
+  })
+})
+
+describe('groupon-detail purchase', () => {
+  it('makes one order from two taps on a slow reply, then asks for the whole checkout address', async () => {
+    let answer: (() => void) | undefined
+    const page = await open('?shopId=12&packageId=7', {
+      'POST /api/shops/orders/create': () =>
+        new Promise((resolve) => {
+          answer = () => resolve(ok({ order_no: 'TV100' }))
+        }),
+    })
+    await page.tap('buy-bar-buy')
+    expect(page.fake.feedback.loadingShown).toBe(true)
+    expect(page.fake.feedback.loadingTexts).toContain('Processing...')
+    vi.advanceTimersByTime(2500)
+    await page.tap('buy-bar-buy')
+    answer?.()
+    await page.settle()
+    expect(page.callsTo('POST /api/shops/orders/create')).toHaveLength(1)
+    expect(page.callsTo('POST /api/shops/orders/create')[0]?.fields).toEqual({
+      productId: 7,
+      productType: 'package',
+      quantity: 1,
+      shopId: 12,
+      userId: 1001,
+      payChannel: 'stripe',
+    })
+    expect(page.callsTo('POST /api/payment/stripe/create-webview')[0]?.fields).toEqual({
+      order_no: 'TV100',
+      success_url: 'http://127.0.0.1:8787/h5/#/stripe-pay-callback?orderNo=TV100&outcome=success',
+      cancel_url: 'http://127.0.0.1:8787/h5/#/stripe-pay-callback?orderNo=TV100&outcome=cancel',
+    })
+    const top = getCurrentPages().at(-1)
+    expect(top?.route).toBe(routes.webView)
+    expect(top?.query).toEqual({
+      url: CHECKOUT,
+      title: 'Stripe Payment',
+      lang: 'en',
+      orderNo: 'TV100',
+    })
+    expect(page.stack().at(-2)).toBe(routes.grouponDetail)
+    expect(page.fake.feedback.loadingShown).toBe(false)
+    expect(
+      page.fake.statistics.events.filter((e) => e.name === 'packagepage_buy_click'),
+    ).toHaveLength(1)
+  })
+
+  it('drops a tap 1 s after the first and takes one 2 s after it', async () => {
+    const page = await open()
+    await page.tap('buy-bar-buy')
+    await page.back()
+    vi.advanceTimersByTime(1000)
+    await page.tap('buy-bar-buy')
+    expect(page.callsTo('POST /api/shops/orders/create')).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    await page.tap('buy-bar-buy')
+    expect(page.callsTo('POST /api/shops/orders/create')).toHaveLength(2)
+  })
+
+  it.each([
+    ['12a', '7'],
+    ['12', '7.5'],
+    ['12', '99999999999999999999'],
+  ])('refuses to buy with shop %j and package %j, sending nothing', async (shopId, packageId) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const page = await open(`?shopId=${shopId}&packageId=${packageId}`)
+    await page.tap('buy-bar-buy')
+    expect(page.callsTo('POST /api/shops/orders/create')).toHaveLength(0)
+    expect(error.mock.calls.flat().join(' ')).toContain('Buy refused')
+  })
+
+  it('a reply without a checkout address shows its message and opens nothing', async () => {
+    const page = await open('?shopId=12&packageId=7', {
+      'POST /api/payment/stripe/create-webview': () => ({
+        code: 200,
+        message: 'Stripe is resting',
+        data: null,
+      }),
+    })
+    await page.tap('buy-bar-buy')
+    expect(page.toastTitles()).toContain('Stripe is resting')
+    expect(page.top()).toBe(routes.grouponDetail)
+  })
+
+  it('a checkout address on a host that is not allowed opens nothing and is never logged', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const evil = 'https://checkout.stripe.com.evil.test/pay#x'
+    const page = await open('?shopId=12&packageId=7', {
+      'POST /api/payment/stripe/create-webview': () => ok({ checkout_url: evil }),
+    })
+    await page.tap('buy-bar-buy')
+    expect(page.toastTitles()).toContain('Payment intent create failed')
+    expect(page.top()).toBe(routes.grouponDetail)
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('evil')
+  })
+
+  it('a failed order hides the indicator and lets Buy go again after the throttle', async () => {
+    const page = await open('?shopId=12&packageId=7', {
+      'POST /api/shops/orders/create': () => refused('Sold out'),
+    })
+    await page.tap('buy-bar-buy')
+    expect(page.fake.feedback.loadingShown).toBe(false)
+    expect(page.callsTo('POST /api/payment/stripe/create-webview')).toHaveLength(0)
+    vi.advanceTimersByTime(2000)
+    await page.tap('buy-bar-buy')
+    expect(page.callsTo('POST /api/shops/orders/create')).toHaveLength(2)
+  })
+})
+
+describe('groupon-detail save and sign-in', () => {
+  it('while signed out, Buy and Save send nothing and go to sign-in with the way back', async () => {
+    const page = await open('?shopId=12&packageId=7', {}, false)
+    await page.tap('buy-bar-buy')
+    expect(page.top()).toBe(routes.login)
+    const redirect = getCurrentPages().at(-1)?.query.redirect
+    expect(redirect).toBe('/' + routes.grouponDetail + '?shopId=12&packageId=7')
+    await page.back()
+    await page.tap('buy-bar-save')
+    expect(page.callsTo('POST /api/shops/orders/create')).toHaveLength(0)
+    expect(page.callsTo('POST /api/shops/package/favorite')).toHaveLength(0)
+    expect(page.fake.statistics.events.map((e) => e.name)).not.toContain('packagepage_buy_click')
+  })
+
+  it.each([
+    ['favorited true', { favorited: true }, 'Saved', true],
+    ['favorited false', { favorited: false }, 'Unsaved', false],
+    ['no favorited', {}, 'Saved', true],
+  ])('a save reply with %s toasts %j', async (_name, data, toast, pressed) => {
+    const page = await open('?shopId=12&packageId=7', {
+      'POST /api/shops/package/favorite': () => ok(data),
+    })
+    await page.tap('navbar-favorite')
+    expect(page.callsTo('POST /api/shops/package/favorite')[0]?.fields).toEqual({
+      shopId: '12',
+      packageId: '7',
+      action: 'favorite',
+      userId: 1001,
+    })
+    expect(page.toastTitles()).toContain(toast)
+    expect(page.find('buy-bar-save').attributes('aria-pressed')).toBe(String(pressed))
+  })
+
+  it('shares the package link with its ids and language encoded', async () => {
+    const page = await open('?shopId=12&packageId=7%26x')
+    await page.tap('navbar-share')
+    expect(page.find('share-url').text()).toBe(
+      'http://127.0.0.1:8787/h5/#/groupon-detail?shopId=12&packageId=7%26x&lang=en',
+    )
+  })
+})

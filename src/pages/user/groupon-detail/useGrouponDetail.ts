@@ -1,0 +1,125 @@
+// The package page: its detail, reviews, save, share and purchase.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { CreateOrderQuery } from '@/api/purchase'
+import type { PackageDetail } from '@/api/records'
+import { favoritePackage, getPackageDetail } from '@/api/shop'
+import { base_h5_url } from '@/config'
+import { routes } from '@/routes'
+import { onPageLoad, onPageShow } from '@/platform/navigation'
+import { useUserStore } from '@/store'
+import { detectLanguage } from '@/utils/language'
+import { goBack, pageUrl } from '@/utils/openPage'
+import { trackUmengEvent } from '@/utils/umeng'
+import { navbarLook, orderIdNumber, packageShareLink, picturesOf } from './grouponDetailRules'
+import { useDealPurchase } from './useDealPurchase'
+import { useDealSave } from './useDealSave'
+import { useDealTabs } from './useDealTabs'
+
+export function useGrouponDetail(root: Ref<HTMLElement | null>) {
+  const user = useUserStore()
+  const shopId = ref('')
+  const packageId = ref('')
+  const detail = shallowRef<PackageDetail>({})
+  const pictures = ref<string[]>([])
+  const loading = ref(true)
+  const scrollOffset = ref(0)
+  const shareOpen = ref(false)
+
+  const tabs = useDealTabs({ root, shopId: () => shopId.value, type: 'package' })
+
+  const hasIds = computed(() => shopId.value !== '' && packageId.value !== '')
+  const returnRoute = () =>
+    pageUrl(routes.grouponDetail, { shopId: shopId.value, packageId: packageId.value })
+  const look = computed(() => navbarLook(scrollOffset.value))
+  const shareLink = computed(() =>
+    packageShareLink(base_h5_url, shopId.value, packageId.value, detectLanguage()),
+  )
+
+  const { saved, toggleSave } = useDealSave({
+    returnRoute,
+    send: (action) =>
+      favoritePackage({
+        shopId: shopId.value,
+        packageId: packageId.value,
+        action,
+        userId: user.userInfo.id,
+      }),
+    texts: { saved: 'groupon_detail.saved', unsaved: 'groupon_detail.unsaved' },
+  })
+
+  function order(): CreateOrderQuery | null {
+    const productId = orderIdNumber(packageId.value)
+    const shop = orderIdNumber(shopId.value)
+    if (productId === null || shop === null) {
+      console.error(
+        `Buy refused: the package or shop id is not a whole number (${JSON.stringify(packageId.value)}, ${JSON.stringify(shopId.value)})`,
+      )
+      return null
+    }
+    return {
+      productId,
+      productType: 'package',
+      quantity: 1,
+      shopId: shop,
+      userId: user.userInfo.id,
+      payChannel: 'stripe',
+    }
+  }
+
+  const { buy } = useDealPurchase({ returnRoute, order, event: 'packagepage_buy_click' })
+
+  async function loadDetail() {
+    if (!hasIds.value) return
+    loading.value = true
+    try {
+      const reply = await getPackageDetail({ shopId: shopId.value, packageId: packageId.value })
+      const data: PackageDetail = reply.data && typeof reply.data === 'object' ? reply.data : {}
+      detail.value = data
+      if (typeof data.favorited === 'boolean') saved.value = data.favorited
+      pictures.value = picturesOf(data, pictures.value)
+      tabs.detailLoaded()
+    } catch (error) {
+      console.error('Failed to get package detail', error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  onPageLoad((query) => {
+    if (!query.shopId || !query.packageId) return
+    shopId.value = query.shopId
+    packageId.value = query.packageId
+    void loadDetail()
+    void tabs.loadFirstReviews()
+  })
+
+  onPageShow(() => trackUmengEvent('packagepage_exp'))
+
+  function onScroll(event: Event) {
+    scrollOffset.value = (event.target as HTMLElement).scrollTop
+  }
+
+  const back = () => void goBack()
+  const openShare = () => {
+    shareOpen.value = true
+  }
+
+  return {
+    shopId,
+    packageId,
+    detail,
+    pictures,
+    loading,
+    hasIds,
+    look,
+    saved,
+    shareOpen,
+    shareLink,
+    tabs,
+    onScroll,
+    back,
+    openShare,
+    toggleSave,
+    buy,
+  }
+}

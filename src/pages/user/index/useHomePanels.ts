@@ -1,0 +1,118 @@
+import { computed, nextTick, ref } from 'vue'
+import type { FeedFilter } from './homeFeed'
+import type { FilterChange } from './components/stickyFilterRules'
+import type { HomeFeed } from './useHomeFeed'
+
+export interface StickyFilterHandle {
+  closeAll(): void
+  openCategoryPanel(): void
+}
+
+/**
+ * What opens over the feed: the category panel and the sticky filter bar with its panels, one at a
+ * time, and the sort and filter choices they send.
+ */
+export function useHomePanels(feed: HomeFeed) {
+  const categoryOpen = ref(false)
+  const filterMode = ref(false)
+  const barPanelOpen = ref(false)
+  /** The px distance from the page top to the bottom of the tab row, measured by the page. */
+  const topOffset = ref(0)
+  const stickyFilter = ref<StickyFilterHandle | null>(null)
+
+  const childrenOfCurrent = () => feed.currentTab.value?.children ?? []
+  const stickyShown = computed(() => filterMode.value && childrenOfCurrent().length > 0)
+  const stickyProps = computed(() => {
+    const tab = feed.currentTab.value
+    const code = feed.currentFeed.value?.currentSubTag ?? ''
+    return {
+      show: stickyShown.value,
+      topOffset: topOffset.value,
+      tabName: tab?.name ?? '',
+      subTagName: tab?.children.find((child) => child.code === code)?.name ?? '',
+      currentSubTagCode: code,
+      subTagOptions: tab?.children ?? [],
+    }
+  })
+  const feedsLocked = computed(() => categoryOpen.value || barPanelOpen.value)
+
+  function toggleCategoryPanel() {
+    if (categoryOpen.value) {
+      categoryOpen.value = false
+      return
+    }
+    categoryOpen.value = true
+    stickyFilter.value?.closeAll()
+  }
+
+  function toggleFilterMode() {
+    if (filterMode.value) {
+      filterMode.value = false
+      stickyFilter.value?.closeAll()
+      return
+    }
+    // On a tab without sub-categories the bar cannot show, so the button has nothing to open there.
+    if (childrenOfCurrent().length === 0) return
+    categoryOpen.value = false
+    filterMode.value = true
+    void nextTick(() => stickyFilter.value?.openCategoryPanel())
+  }
+
+  function onCategorySelect(tabIndex: number) {
+    categoryOpen.value = false
+    if (tabIndex === feed.currentIndex.value) return
+    feed.showTab(tabIndex, 'toast')
+  }
+
+  function onStickySubCategory({ code }: { code: string }) {
+    if (!childrenOfCurrent().some((child) => child.code === code)) return
+    feed.selectSubTag(code)
+  }
+
+  function onPanelOpenChange(openNow: boolean) {
+    barPanelOpen.value = openNow
+    if (openNow) categoryOpen.value = false
+  }
+
+  function onSortChange({ sortBy }: { sortBy: FeedFilter['sortBy'] }) {
+    feed.state.filter.sortBy = sortBy
+    void feed.load(feed.currentIndex.value, true, 'modal')
+  }
+
+  function onFilterChange(change: FilterChange) {
+    Object.assign(feed.state.filter, {
+      discountRateMin: change.discountRateMin,
+      discountRateMax: change.discountRateMax,
+      currentPriceMin: change.currentPriceMin,
+      currentPriceMax: change.currentPriceMax,
+      publishTime: change.publishTime,
+      zoneCodes: change.zoneCodes.slice(),
+      cardLabel: change.cardLabel,
+    })
+    void feed.load(feed.currentIndex.value, true, 'modal')
+  }
+
+  function onStickyDismiss() {
+    filterMode.value = false
+    stickyFilter.value?.closeAll()
+  }
+
+  return {
+    categoryOpen,
+    filterMode,
+    barPanelOpen,
+    topOffset,
+    stickyFilter,
+    stickyShown,
+    stickyProps,
+    feedsLocked,
+    toggleCategoryPanel,
+    toggleFilterMode,
+    onCategorySelect,
+    onStickySubCategory,
+    onPanelOpenChange,
+    onSortChange,
+    onFilterChange,
+    onStickyDismiss,
+  }
+}

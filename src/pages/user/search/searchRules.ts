@@ -1,0 +1,85 @@
+// Rules of the search page: the history kept on the device, the chips' texts and the page's type.
+import type { ShopFilter } from '@/api/records'
+
+/** An automatic search after this long without typing, before the first search. */
+export const TYPING_MS = 450
+/** The results follow the input this long after its last change. */
+export const FOLLOW_MS = 800
+export const HISTORY_LIMIT = 10
+/** Longer history entries show cut to this many characters. */
+export const CHIP_CHARS = 9
+
+export type SearchType = 'merchant' | 'product'
+
+export const searchType = (value: string | undefined): SearchType =>
+  value === 'merchant' ? 'merchant' : 'product'
+
+/** A stored history that is not a list of texts reads as none. */
+export function isHistory(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'string')
+}
+
+/** The trimmed text first, without its earlier copies, at most ten entries. */
+export function withSearch(history: readonly string[], text: string): string[] {
+  const next = [text]
+  for (const entry of history) {
+    if (next.length >= HISTORY_LIMIT) break
+    if (entry !== text) next.push(entry)
+  }
+  return next
+}
+
+/** The history as stored: a text that is not JSON of a list of texts reads as none (and says so). */
+export function readHistory(stored: string | null): string[] {
+  if (!stored) return []
+  try {
+    const value: unknown = JSON.parse(stored)
+    if (isHistory(value)) return value.slice(0, HISTORY_LIMIT)
+    console.error('Failed to load search history:', 'not a list of texts')
+  } catch (error) {
+    console.error('Failed to load search history:', error)
+  }
+  return []
+}
+
+/** The characters of a text as a reader sees them: an emoji, a flag or a family stays whole. */
+function characters(text: string): string[] {
+  if (typeof Intl.Segmenter === 'function') {
+    return Array.from(
+      new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text),
+      (s) => s.segment,
+    )
+  }
+  // without the segmenter, by code points: never half a surrogate pair
+  return Array.from(text)
+}
+
+/** A chip's text: long entries cut to nine characters (an emoji is never split) with "...". */
+export function chipText(entry: string): string {
+  const chars = characters(entry)
+  return chars.length > CHIP_CHARS ? chars.slice(0, CHIP_CHARS).join('') + '...' : entry
+}
+
+const FILTER_NUMBERS = ['price_min', 'price_max', 'distance_max'] as const
+const FILTER_NULLABLE = ['rating_min', 'category_id'] as const
+
+/**
+ * The filter a "filter-update" carries, copied key by key: only the filter's own fields, so a
+ * stray `page` or `sort` in the payload cannot reach the request.
+ */
+export function shopFilterOf(payload: unknown): ShopFilter {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return {}
+  const source = payload as Record<string, unknown>
+  const filter: ShopFilter = {}
+  for (const key of FILTER_NUMBERS) {
+    const value = source[key]
+    if (typeof value === 'number' && Number.isFinite(value)) filter[key] = value
+  }
+  for (const key of FILTER_NULLABLE) {
+    const value = source[key]
+    if (value === null || (typeof value === 'number' && Number.isFinite(value))) filter[key] = value
+  }
+  const groupBuy = source.has_group_buy
+  if (groupBuy === null || typeof groupBuy === 'boolean') filter.has_group_buy = groupBuy
+  return filter
+}

@@ -1,0 +1,249 @@
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import {
+  favoriteFeedItem,
+  getFeedItemComments,
+  getFeedItemDetail,
+  likeFeedItem,
+  submitFeedItemComment,
+} from '@/api/feed'
+import { listOf, recordOf, type Comment, type FeedItemDetail } from '@/api/records'
+import { likeCount } from '@/components/feedLikes'
+import { base_h5_url } from '@/config'
+import { lookupMessage } from '@/locales'
+import { eventBus } from '@/platform/eventBus'
+import { showToast } from '@/platform/feedback'
+import { onPageLoad, onPageShow } from '@/platform/navigation'
+import { requireLogin, useUserStore } from '@/store'
+import { detectLanguage } from '@/utils/language'
+import { openLink } from '@/utils/openLink'
+import { goBack } from '@/utils/openPage'
+import { isTransferError } from '@/utils/request'
+import { trackUmengEvent } from '@/utils/umeng'
+import {
+  COMMENT_PAGE_SIZE,
+  DEFAULT_AVATAR,
+  commentDate,
+  ctaLink,
+  galleryPictures,
+  shareAddress,
+  statsOf,
+} from './tipoffRules'
+
+export function useTipoff() {
+  const user = useUserStore()
+  const id = ref('')
+  const detail = shallowRef<FeedItemDetail>({})
+  const loading = ref(true)
+  const liked = ref(false)
+  const favorited = ref(false)
+  const likes = ref(0)
+  const favorites = ref(0)
+  const comments = shallowRef<Comment[]>([])
+  const total = ref(0)
+  /** The comment page the next "more" asks for. */
+  let commentPage = 1
+  const moreComments = ref(false)
+  const loadingMore = ref(false)
+  const commentText = ref('')
+  const inputFocused = ref(false)
+  const shareOpen = ref(false)
+
+  const pictures = computed(() => galleryPictures(detail.value))
+  const sendVisible = computed(() => commentText.value.trim() !== '')
+  /** Whether the call to action leads anywhere; without a link its button shows as off. */
+  const hasLink = computed(() => ctaLink(detail.value) !== '')
+  const shareUrl = computed(() => shareAddress(base_h5_url, id.value, detectLanguage()))
+  const myAvatar = computed(() => user.userInfo?.avatar || DEFAULT_AVATAR)
+  const userId = () => user.userInfo?.id
+
+  async function loadDetail() {
+    loading.value = true
+    try {
+      detail.value = recordOf<FeedItemDetail>((await getFeedItemDetail({ id: id.value })).data)
+      const stats = statsOf(detail.value)
+      liked.value = stats.liked
+      favorited.value = stats.favorited
+      likes.value = stats.likes
+      favorites.value = stats.favorites
+    } catch (error) {
+      console.error('Get detail error:', error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  async function loadComments(page: number): Promise<boolean> {
+    try {
+      const reply = await getFeedItemComments({ id: id.value, page, size: COMMENT_PAGE_SIZE })
+      const list = listOf(reply.data)
+      comments.value = page === 1 ? list.slice() : comments.value.concat(list)
+      total.value = likeCount(reply.data?.pagination?.total)
+      moreComments.value = comments.value.length < total.value
+      return true
+    } catch (error) {
+      console.error('Get comments error:', error)
+      return false
+    }
+  }
+
+  onPageLoad((query) => {
+    // the id travels as it came; only a blank one counts as none
+    const given = query.id ?? ''
+    if (!given.trim()) return
+    id.value = given
+    void loadDetail()
+    void loadComments(1)
+  })
+
+  // the id goes into the event's name: encoded, so a crafted one cannot reshape it
+  const eventId = () => encodeURIComponent(id.value)
+
+  onPageShow(() => {
+    if (id.value) trackUmengEvent('exposepage_X_exp', { X: eventId() })
+  })
+
+  /** The next ten comments; the page number moves on only when they arrived. */
+  async function more() {
+    if (!moreComments.value || loadingMore.value) return
+    loadingMore.value = true
+    try {
+      if (await loadComments(commentPage + 1)) commentPage += 1
+    } finally {
+      loadingMore.value = false
+    }
+  }
+
+  async function send() {
+    if (!requireLogin()) return
+    const content = commentText.value
+    if (!content.trim()) {
+      showToast({ title: lookupMessage('tipoff.enter_comment'), icon: 'none' })
+      return
+    }
+    const entry: Comment = {
+      user: { avatar_url: myAvatar.value, nickname: lookupMessage('tipoff.you') },
+      display_date: commentDate(new Date()),
+      content,
+    }
+    comments.value = [entry].concat(comments.value)
+    total.value += 1
+    commentText.value = ''
+    try {
+      await submitFeedItemComment({ id: id.value, content, userId: userId() })
+      showToast({ title: lookupMessage('tipoff.comment_sent'), icon: 'none' })
+    } catch (error) {
+      console.error('Send comment error:', error)
+      // the comment did not arrive: it goes from the list, and its text back into the input
+      comments.value = comments.value.filter((comment) => comment !== entry)
+      total.value = Math.max(0, total.value - 1)
+      if (commentText.value === '') commentText.value = content
+      noReply(error)
+    }
+  }
+
+  /** A refusal has shown the server's own message already; a lost connection says so here. */
+  function noReply(error: unknown) {
+    if (isTransferError(error)) {
+      showToast({ title: lookupMessage('common.network_error'), icon: 'none' })
+    }
+  }
+
+  function announceLike() {
+    eventBus.emit('product:update-like', { id: id.value, liked: liked.value, likes: likes.value })
+  }
+
+  /**
+   * Turns a toggle and its count over at once, then sends it; a failure turns both back, unless the
+   * visitor has tapped again since.
+   */
+  async function flip(toggle: {
+    on: Ref<boolean>
+    count: Ref<number>
+    /** The catalogue keys of the toasts after turning on and after turning off. */
+    toasts: [string, string]
+    send: (on: boolean) => Promise<unknown>
+    failure: string
+    /** Tells the other pages after every change. */
+    announce?: () => void
+  }) {
+    if (!requireLogin()) return
+    const { on, count } = toggle
+    const before = { on: on.value, count: count.value }
+    on.value = !on.value
+    count.value = Math.max(0, count.value + (on.value ? 1 : -1))
+    const after = { on: on.value, count: count.value }
+    toggle.announce?.()
+    showToast({ title: lookupMessage(toggle.toasts[after.on ? 0 : 1]), icon: 'none' })
+    try {
+      await toggle.send(after.on)
+    } catch (error) {
+      console.error(toggle.failure, error)
+      noReply(error)
+      if (on.value === after.on && count.value === after.count) {
+        on.value = before.on
+        count.value = before.count
+        toggle.announce?.()
+      }
+    }
+  }
+
+  const toggleLike = () =>
+    flip({
+      on: liked,
+      count: likes,
+      toasts: ['tipoff.liked', 'tipoff.unliked'],
+      send: (on) =>
+        likeFeedItem({ id: id.value, action: on ? 'like' : 'unlike', userId: userId() }),
+      failure: 'Like error:',
+      announce: announceLike,
+    })
+
+  const toggleFavorite = () =>
+    flip({
+      on: favorited,
+      count: favorites,
+      toasts: ['tipoff.collected', 'tipoff.uncollected'],
+      send: (on) =>
+        favoriteFeedItem({
+          id: id.value,
+          action: on ? 'favorite' : 'unfavorite',
+          userId: userId(),
+        }),
+      failure: 'Favorite error:',
+    })
+
+  function runCallToAction() {
+    const link = ctaLink(detail.value)
+    if (!link) return
+    if (id.value) trackUmengEvent('exposepage_X_buy_exp', { X: eventId() })
+    openLink(link, detail.value.title ?? '')
+  }
+
+  return {
+    id,
+    detail,
+    loading,
+    liked,
+    favorited,
+    likes,
+    favorites,
+    comments,
+    total,
+    moreComments,
+    loadingMore,
+    commentText,
+    inputFocused,
+    shareOpen,
+    pictures,
+    sendVisible,
+    hasLink,
+    shareUrl,
+    myAvatar,
+    more,
+    send,
+    toggleLike,
+    toggleFavorite,
+    runCallToAction,
+    back: () => void goBack(),
+  }
+}

@@ -1,0 +1,105 @@
+// The voucher page: its detail, reviews, save, share and purchase. Ids always go as the query texts.
+import { ref, shallowRef, type Ref } from 'vue'
+import type { VoucherDetail } from '@/api/records'
+import { favoriteVoucher, getVoucherDetail } from '@/api/shop'
+import { base_h5_url } from '@/config'
+import { routes } from '@/routes'
+import { onPageLoad, onPageShow } from '@/platform/navigation'
+import { useUserStore } from '@/store'
+import { detectLanguage } from '@/utils/language'
+import { goBack, pageUrl } from '@/utils/openPage'
+import { trackUmengEvent } from '@/utils/umeng'
+import { useDealPurchase } from '../groupon-detail/useDealPurchase'
+import { useDealSave } from '../groupon-detail/useDealSave'
+import { useDealTabs } from '../groupon-detail/useDealTabs'
+import { voucherShareLink, voucherShareTitle } from './voucherDetailRules'
+
+export function useVoucherDetail(root: Ref<HTMLElement | null>) {
+  const user = useUserStore()
+  const shopId = ref('')
+  const voucherId = ref('')
+  const detail = shallowRef<VoucherDetail>({})
+  const loading = ref(true)
+  const shareOpen = ref(false)
+  const shareLink = ref('')
+  const shareTitle = ref('')
+
+  const tabs = useDealTabs({ root, shopId: () => shopId.value, type: 'voucher' })
+
+  const returnRoute = () =>
+    pageUrl(routes.voucherDetail, { shopId: shopId.value, id: voucherId.value })
+
+  const { saved, toggleSave } = useDealSave({
+    returnRoute,
+    send: (action) =>
+      favoriteVoucher({
+        action,
+        shopId: shopId.value,
+        userId: user.userInfo.id,
+        voucherId: voucherId.value,
+      }),
+    texts: { saved: 'merchant_detail.saved', unsaved: 'merchant_detail.unsaved' },
+  })
+
+  const { buy } = useDealPurchase({
+    returnRoute,
+    event: 'voucherpage_buy_click',
+    order: () => {
+      if (!shopId.value || !voucherId.value) {
+        console.error('Buy refused: the page has no shop or voucher id')
+        return null
+      }
+      return {
+        productId: voucherId.value,
+        productType: 'voucher',
+        quantity: 1,
+        shopId: shopId.value,
+        userId: user.userInfo.id,
+        payChannel: 'stripe',
+      }
+    },
+  })
+
+  async function loadDetail() {
+    loading.value = true
+    try {
+      const reply = await getVoucherDetail({ shopId: shopId.value, voucherId: voucherId.value })
+      const data: VoucherDetail = reply.data && typeof reply.data === 'object' ? reply.data : {}
+      detail.value = data
+      if (typeof data.favorited === 'boolean') saved.value = data.favorited
+      shareTitle.value = voucherShareTitle(data)
+      tabs.detailLoaded()
+    } catch (error) {
+      console.error('Failed to get voucher detail', error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  onPageLoad((query) => {
+    if (!query.shopId || !query.id) return
+    shopId.value = query.shopId
+    voucherId.value = query.id
+    shareLink.value = voucherShareLink(base_h5_url, query.shopId, query.id, detectLanguage())
+    void loadDetail()
+    void tabs.loadFirstReviews()
+  })
+
+  onPageShow(() => trackUmengEvent('voucherpage_exp'))
+
+  return {
+    detail,
+    loading,
+    saved,
+    shareOpen,
+    shareLink,
+    shareTitle,
+    tabs,
+    back: () => void goBack(),
+    openShare: () => {
+      shareOpen.value = true
+    },
+    toggleSave,
+    buy,
+  }
+}

@@ -1,0 +1,58 @@
+import { ref } from 'vue'
+import { submitReview } from '@/api/orders'
+import { useSubmission } from '@/components/useSubmission'
+import { lookupMessage } from '@/locales'
+import { showToast } from '@/platform/feedback'
+import { onPageLoad, type PageQuery } from '@/platform/navigation'
+import { useUserStore } from '@/store'
+import { MAX_REVIEW_LENGTH, buildReview, ratingAfterTap } from './reviewRules'
+
+const toast = (key: string) => showToast({ title: lookupMessage(key), icon: 'none' })
+
+export function useWriteReview() {
+  const user = useUserStore()
+  const query = ref<PageQuery>({})
+  const rating = ref(0)
+  const content = ref('')
+  const { busy, submit } = useSubmission()
+
+  onPageLoad((q) => {
+    query.value = q
+  })
+
+  function rate(n: number) {
+    rating.value = ratingAfterTap(n)
+  }
+
+  function onInput(value: string) {
+    content.value = value.slice(0, MAX_REVIEW_LENGTH)
+  }
+
+  function send() {
+    if (busy.value) return
+    if (rating.value === 0) {
+      toast('write_review.select_rating')
+      return
+    }
+    void submit(async () => {
+      const review = buildReview({
+        query: query.value,
+        userId: user.userInfo.id,
+        rating: rating.value,
+        content: content.value,
+        now: new Date(),
+      })
+      try {
+        await submitReview(review)
+        toast('write_review.submit_success')
+        return true
+      } catch (error) {
+        console.error('Submit review error:', error)
+        toast('common.network_error')
+        return false
+      }
+    })
+  }
+
+  return { rating, content, busy, rate, onInput, send }
+}

@@ -1,0 +1,85 @@
+// The in-app browser page that `openLink` falls back to. When its content reports a payment, the
+// backend must confirm it before the order detail opens; a failure or an unconfirmed payment goes
+// back one page. Leaving the page ends everything it started.
+import { getPaymentStatus } from '@/api/purchase'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { onPageLoad, onPageShow, onPageUnload, usePageTitle } from '@/platform/navigation'
+import type { WebContentPost } from '@/platform/webContent'
+import { lookupMessage } from '@/locales'
+import { routes } from '@/routes'
+import { goBack, openPage } from '@/utils/openPage'
+import { createPaymentPoll } from './paymentPoll'
+import { useWebContent } from './useWebContent'
+import { LEAVE_DELAY_MS, payStep } from './webRules'
+
+export function useWeb() {
+  const setTitle = usePageTitle()
+  let title = ''
+  let leaving = false
+  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  let loadingShown = false
+  const content = useWebContent(handlePostMessage)
+
+  const poll = createPaymentPoll({
+    check: async (intentId) =>
+      (await getPaymentStatus({ payment_intent_id: intentId })).data?.status,
+    confirmed(orderNo) {
+      closeLoading()
+      leaving = true
+      void openPage(routes.orderDetail, { orderNo }, 'replace')
+    },
+    unconfirmed() {
+      closeLoading()
+      leaveAfterToast('common.network_busy')
+    },
+  })
+
+  function closeLoading() {
+    if (!loadingShown) return
+    loadingShown = false
+    hideLoading()
+  }
+
+  function leaveAfterToast(key: string) {
+    leaving = true
+    showToast({ title: lookupMessage(key), icon: 'none' })
+    leaveTimer = setTimeout(() => {
+      leaveTimer = null
+      void goBack()
+    }, LEAVE_DELAY_MS)
+  }
+
+  function handlePostMessage(post: WebContentPost) {
+    // One outcome per page: once it is leaving, or confirming a payment, later posts change nothing.
+    if (leaving || poll.running) return
+    let step: ReturnType<typeof payStep>
+    try {
+      step = payStep(post.data)
+    } catch {
+      step = { kind: 'failed' }
+    }
+    if (step.kind === 'ignore') return
+    if (step.kind === 'failed') {
+      leaveAfterToast('common.pay_failed')
+      return
+    }
+    if (!poll.start(step.orderNo, step.intentId)) return
+    loadingShown = true
+    showLoading(lookupMessage('common.loading'))
+  }
+
+  onPageLoad((query) => {
+    title = query.title ?? ''
+    content.open(query.url ?? '', title)
+  })
+  onPageShow(() => setTitle(title))
+
+  onPageUnload(() => {
+    poll.stop()
+    closeLoading()
+    if (leaveTimer !== null) clearTimeout(leaveTimer)
+    leaveTimer = null
+  })
+
+  return { content, handlePostMessage, poll }
+}

@@ -1,0 +1,45 @@
+// The page that shows the hosted checkout (and the customer-service and About pages). A checkout
+// is told by the `orderNo` of its query: only then does a posted result count, only the first one,
+// and only for that order. 1500 ms after the result the order detail takes this page's place.
+import { showToast } from '@/platform/feedback'
+import { onPageLoad, onPageUnload, usePageTitle } from '@/platform/navigation'
+import type { WebContentPost } from '@/platform/webContent'
+import { lookupMessage } from '@/locales'
+import { routes } from '@/routes'
+import { openPage } from '@/utils/openPage'
+import { useWebContent } from './useWebContent'
+import { LEAVE_DELAY_MS, checkoutStep, isOrderNo } from './webRules'
+
+export function useWebView() {
+  const setTitle = usePageTitle()
+  let checkoutOrderNo = ''
+  let handled = false
+  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  const content = useWebContent(handleWebViewMessage)
+
+  function handleWebViewMessage(post: WebContentPost) {
+    if (handled) return
+    const step = checkoutStep(post.data, checkoutOrderNo)
+    if (step.kind === 'ignore') return
+    handled = true
+    showToast({ title: lookupMessage(step.toastKey), icon: 'none' })
+    leaveTimer = setTimeout(() => {
+      leaveTimer = null
+      void openPage(routes.orderDetail, { orderNo: step.orderNo }, 'replace')
+    }, LEAVE_DELAY_MS)
+  }
+
+  onPageLoad((query) => {
+    checkoutOrderNo = isOrderNo(query.orderNo) ? query.orderNo : ''
+    const title = query.title ?? ''
+    setTitle(title)
+    content.open(query.url ?? '', title)
+  })
+
+  onPageUnload(() => {
+    if (leaveTimer !== null) clearTimeout(leaveTimer)
+    leaveTimer = null
+  })
+
+  return { content, handleWebViewMessage }
+}

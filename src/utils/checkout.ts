@@ -1,0 +1,49 @@
+// The start of the hosted card checkout: the backend makes a checkout for the order, and the app
+// opens its address in the web-view page, on top of the caller or in its place.
+import { createWebCheckout } from '@/api/purchase'
+import type { Id } from '@/api/records'
+import { base_h5_url, checkout_hosts, local_checkout_origin } from '@/config'
+import { lookupMessage } from '@/locales'
+import { routes } from '@/routes'
+import { showToast } from '@/platform/feedback'
+import { detectLanguage } from './language'
+import { openPage } from './openPage'
+import { checkoutReturnUrl, isAllowedCheckoutUrl } from './checkoutRules'
+
+/** The web-view page's title for the card checkout; fixed, not a catalogue text. */
+export const CHECKOUT_TITLE = 'Stripe Payment'
+
+/**
+ * Asks the backend for a hosted checkout of `orderNo` and opens it in the web-view page: on top of
+ * the current page, or in its place with `replaceCurrent`. Completes once the page was asked to
+ * open, or after the toast of a reply without a usable address; fails when `createWebCheckout`
+ * fails (the request client has shown the server's message then).
+ */
+export async function startHostedCheckout(orderNo: Id, replaceCurrent = false): Promise<void> {
+  const reply = await createWebCheckout({
+    order_no: orderNo,
+    success_url: checkoutReturnUrl(base_h5_url, orderNo, 'success'),
+    cancel_url: checkoutReturnUrl(base_h5_url, orderNo, 'cancel'),
+  })
+  const address = reply.data?.checkout_url
+  if (typeof address !== 'string' || address === '') {
+    const message = typeof reply.message === 'string' ? reply.message : ''
+    showToast({ title: message || lookupMessage('payment.intent_create_failed'), icon: 'none' })
+    return
+  }
+  if (
+    !isAllowedCheckoutUrl(address, { hosts: checkout_hosts, localOrigin: local_checkout_origin })
+  ) {
+    // The address itself stays out of the log: it grants access to the payment.
+    console.error('Checkout address refused: not an allowed checkout host')
+    showToast({ title: lookupMessage('payment.intent_create_failed'), icon: 'none' })
+    return
+  }
+  // openPage encodes each value and the page stack decodes it once, so an address holding "&",
+  // "#" or "%" reaches the page byte for byte. `orderNo` tells the page which order it waits for.
+  await openPage(
+    routes.webView,
+    { url: address, title: CHECKOUT_TITLE, lang: detectLanguage(), orderNo: String(orderNo) },
+    replaceCurrent ? 'replace' : 'push',
+  )
+}

@@ -1,0 +1,36 @@
+// Which card-checkout addresses the app follows, and the return addresses it hands the backend.
+import type { Id } from '@/api/records'
+
+export interface CheckoutAllowList {
+  /** Hosts whose https addresses are followed. */
+  hosts: readonly string[]
+  /** An origin followed with any scheme (the local backend in development and tests), or null. */
+  localOrigin: string | null
+}
+
+/**
+ * Whether the app may open `address` as the card checkout: https on an allowed host, or the local
+ * backend's own origin. Anything else (another scheme, a look-alike host, credentials in the
+ * address, a text that is no address) is refused.
+ */
+export function isAllowedCheckoutUrl(address: unknown, allow: CheckoutAllowList): boolean {
+  if (typeof address !== 'string' || address === '') return false
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.username || url.password) return false
+  if (allow.localOrigin !== null && url.origin === allow.localOrigin) return true
+  return url.protocol === 'https:' && allow.hosts.includes(url.hostname.toLowerCase())
+}
+
+/** The web front's checkout return page for the order, with its outcome. */
+export function checkoutReturnUrl(
+  h5Base: string,
+  orderNo: Id,
+  outcome: 'success' | 'cancel',
+): string {
+  return `${h5Base}/stripe-pay-callback?orderNo=${encodeURIComponent(String(orderNo))}&outcome=${outcome}`
+}

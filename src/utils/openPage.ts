@@ -1,0 +1,59 @@
+// The one way a page opens another: a route of the page table and a query record. Each value is
+// encoded here, so that "&", "#", "+" and "%" in an address or a title reach the page byte for byte
+// (the page stack decodes each value once), and a failed navigation is logged in one place.
+import type { Route } from '@/routes'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/navigation'
+
+/** A query value; absent values (undefined, null) are left out rather than sent as "undefined". */
+export type QueryValue = string | number | boolean | null | undefined
+export type QueryRecord = Record<string, QueryValue>
+
+/** How the page opens: pushed, in place of the top page, on a restarted stack, or as a tab. */
+export type OpenMode = 'push' | 'replace' | 'relaunch' | 'tab'
+
+/** "/route?key=value&…" with every key and value URI-encoded. */
+export function pageUrl(route: Route, query: QueryRecord = {}): string {
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue
+    pairs.push(encodeURIComponent(key) + '=' + encodeURIComponent(String(value)))
+  }
+  return '/' + route + (pairs.length > 0 ? '?' + pairs.join('&') : '')
+}
+
+const operations: Record<OpenMode, (url: string) => Promise<void>> = {
+  push: navigateTo,
+  replace: redirectTo,
+  relaunch: reLaunch,
+  tab: switchTab,
+}
+
+/**
+ * Opens `route` with `query`. Resolves true when the page shows and false when the navigation
+ * failed (already logged), so callers that must react to a failure can, and others can ignore it.
+ */
+export async function openPage(
+  route: Route,
+  query: QueryRecord = {},
+  mode: OpenMode = 'push',
+): Promise<boolean> {
+  const url = pageUrl(route, query)
+  try {
+    await operations[mode](url)
+    return true
+  } catch (error) {
+    console.error('Open page error:', route, error)
+    return false
+  }
+}
+
+/** Closes `delta` pages; resolves false (logged) when there was nothing to go back to. */
+export async function goBack(delta = 1): Promise<boolean> {
+  try {
+    await navigateBack(delta)
+    return true
+  } catch (error) {
+    console.error('Go back error:', error)
+    return false
+  }
+}
