@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app'
+import { testClient } from '../testClient'
 
 const ORIGIN = 'http://127.0.0.1:8787'
 let sandbox: Sandbox
@@ -10,14 +11,9 @@ beforeEach(() => {
   sandbox.state.tokens.set('t1', 1001)
 })
 
-async function call(path: string, fields: Record<string, unknown> = {}) {
-  const reply = await sandbox.app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: 'Bearer t1' },
-    body: JSON.stringify(fields),
-  })
-  return (await reply.json()) as { code: number; message: string; data: any }
-}
+const call = (path: string, fields: Record<string, unknown> = {}) =>
+  // the replies of these operations differ in shape; each test reads what it asserts
+  testClient(sandbox).call<any>('POST', path, fields, 'Bearer t1')
 
 const status = (intent: string) => call('/api/payment/stripe/create', { payment_intent_id: intent })
 

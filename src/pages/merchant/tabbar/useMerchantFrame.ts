@@ -2,16 +2,13 @@ import { nextTick, reactive, ref, shallowRef } from 'vue'
 import { getMerchantProfile, verifyOrder } from '@/api/merchant'
 import { recordOf, type MerchantProfile } from '@/api/records'
 import { lookupMessage } from '@/locales'
-import { hideToast, showModal, showToast } from '@/platform/feedback'
+import { showModal, showToast, withIndicator } from '@/platform/feedback'
 import { onPageLoad } from '@/platform/navigation'
 import { scanCode } from '@/platform/scanner'
 import { usePermissionStore, useUserStore } from '@/store'
 import { failureMessage } from '@/utils/failure'
 import { ORDER_SLOT, SCAN_SLOT, slots, startSlot, verifyQueryFromScan } from './frameRules'
 import type { OrderTabHandle } from './useOrderTab'
-
-/** A verification's indicator never outlives the network time-out. */
-const VERIFYING_TOAST_MS = 60000
 
 export function useMerchantFrame() {
   const user = useUserStore()
@@ -85,24 +82,19 @@ export function useMerchantFrame() {
         showToast({ title: lookupMessage('merchant_tabbar.scan_failed'), icon: 'none' })
         return
       }
-      showToast({
-        title: lookupMessage('merchant_tabbar.verifying'),
-        icon: 'loading',
-        duration: VERIFYING_TOAST_MS,
-      })
       let message: string
       try {
-        const reply = await verifyOrder(query)
+        const reply = await withIndicator(lookupMessage('merchant_tabbar.verifying'), () =>
+          verifyOrder(query),
+        )
         message = reply.message || lookupMessage('merchant_tabbar.verify_success_message')
       } catch (error) {
-        hideToast()
         showToast({
           title: failureMessage(error) || lookupMessage('merchant_tabbar.request_failed'),
           icon: 'none',
         })
         return
       }
-      hideToast()
       await showModal({
         title: lookupMessage('merchant_tabbar.verify_success_title'),
         content: message,

@@ -5,7 +5,7 @@ import { createPagedList, type LoadOutcome } from '@/components/list/pagedList'
 import { isAd } from '@/components/feedCardRules'
 import { lookupMessage } from '@/locales'
 import { eventBus, type ConfirmAddressEvent } from '@/platform/eventBus'
-import { hideToast, showToast } from '@/platform/feedback'
+import { INDICATOR_TOAST_MS, hideToast, showToast } from '@/platform/feedback'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, onTabTap } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { usePermissionStore, useUserStore } from '@/store'
@@ -23,9 +23,6 @@ import {
   showsSortAndFilter,
   type LocationFacts,
 } from './couponsRules'
-
-/** The sort indicator never outlives a request by more than the network time-out. */
-const INDICATOR_MS = 60000
 
 export interface PromptHandle {
   open(): void
@@ -159,7 +156,11 @@ export function useCoupons() {
 
   function onSortChange(code: ShopSort) {
     sortMask = true
-    showToast({ title: lookupMessage('common.loading'), icon: 'loading', duration: INDICATOR_MS })
+    showToast({
+      title: lookupMessage('common.loading'),
+      icon: 'loading',
+      duration: INDICATOR_TOAST_MS,
+    })
     sort.value = code
     void reload()
   }
