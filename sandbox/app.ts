@@ -6,6 +6,7 @@ import { accountRoutes } from './routes/account'
 import { aftersalesRoutes } from './routes/aftersales'
 import { feedRoutes } from './routes/feed'
 import { merchantRoutes } from './routes/merchant'
+import { merchantProductRoutes } from './routes/merchantProducts'
 import { orderRoutes } from './routes/orders'
 import { pageRoutes } from './routes/pages'
 import { profileRoutes } from './routes/profile'
@@ -75,6 +76,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   aftersalesRoutes(app)
   savedRoutes(app)
   merchantRoutes(app)
+  merchantProductRoutes(app)
   pageRoutes(app)
 
   app.notFound((c) => {

@@ -66,6 +66,8 @@ export interface State {
   messages: InboxMessage[]
   clues: Clue[]
   adApplications: { id: number; userId: number; demand: string; created_at: string }[]
+  /** "edge" makes the merchant home answer its rare shapes (see routes/merchantProducts.ts). */
+  merchantHomeShape: 'usual' | 'edge'
   /** user id → feed item id → when */
   feedLikes: Map<number, Map<number, string>>
   feedFavorites: Map<number, Map<number, string>>
@@ -109,6 +111,7 @@ export function createState(): State {
     messages: [...seedMessages(), ...seedInboxPages()],
     clues: seedClues(),
     adApplications: [],
+    merchantHomeShape: 'usual',
     feedLikes: seeded<number>([[1001, [1, 3]]]),
     feedFavorites: seeded<number>([[1001, [15, 3]]]),
     shopFavorites: seeded<number>([[1001, [3, 10]]]),

@@ -54,7 +54,7 @@ describe('merchant operations', () => {
     )
     const counts = Object.fromEntries(tags.data.list.map((t) => [t.code, t.count]))
     expect(counts.all).toBe(
-      counts.pending_verification! + counts.verified! + counts.completed! + counts.refund!,
+      counts.pending_verification! + counts.verified! + counts.completed! + counts.closed!,
     )
     const page = await client.call<{ list: unknown[]; pagination: { has_more: boolean } }>(
       'POST',

@@ -79,7 +79,7 @@ const statusTips: Record<string, Tri> = {
   ),
 }
 
-const tags: Array<{ code: string; label: Tri; has: (s: MerchantStatus) => boolean }> = [
+export const orderTags: Array<{ code: string; label: Tri; has: (s: MerchantStatus) => boolean }> = [
   { code: 'all', label: tri('All', 'Alle', '全部'), has: () => true },
   {
     code: 'pending_verification',
@@ -97,14 +97,14 @@ const tags: Array<{ code: string; label: Tri; has: (s: MerchantStatus) => boolea
     has: (s) => s === 'completed',
   },
   {
-    code: 'refund',
-    label: tri('Refunds', 'Terugbetalingen', '退款'),
+    code: 'closed',
+    label: tri('Closed', 'Gesloten', '已关闭'),
     has: (s) => s === 'refunded' || s === 'refunding',
   },
 ]
 
 /** The shop named by `key`, which the signed-in user must own. */
-function ownShop(c: Ctx, f: Fields, key = 'shopId'): { user: User; shop: Shop } {
+export function ownShop(c: Ctx, f: Fields, key = 'shopId'): { user: User; shop: Shop } {
   const user = needUser(c)
   const id = idOf(f, key)
   const l = lang(c)
@@ -123,7 +123,10 @@ function ownShop(c: Ctx, f: Fields, key = 'shopId'): { user: User; shop: Shop } 
   return { user, shop }
 }
 
-function shopOrders(state: State, shop: Shop): Array<{ order: Order; status: MerchantStatus }> {
+export function shopOrders(
+  state: State,
+  shop: Shop,
+): Array<{ order: Order; status: MerchantStatus }> {
   const list: Array<{ order: Order; status: MerchantStatus }> = []
   for (const order of state.orders) {
     if (order.shopId !== shop.id) continue
@@ -192,7 +195,7 @@ export function merchantRoutes(app: Hono<SandboxEnv>): void {
     const orders = shopOrders(c.get('state'), shop)
     const l = lang(c)
     return ok(c, {
-      list: tags.map((tag) => ({
+      list: orderTags.map((tag) => ({
         label: pick(tag.label, l),
         code: tag.code,
         count: orders.filter((o) => tag.has(o.status)).length,
@@ -204,7 +207,7 @@ export function merchantRoutes(app: Hono<SandboxEnv>): void {
     const f = await input(c)
     const { shop } = ownShop(c, f)
     const code = text(f, 'tab')
-    const tag = tags.find((t) => t.code === code)
+    const tag = orderTags.find((t) => t.code === code)
     if (!tag) throw new ApiError(422, 'tab must be one of the order tags.')
     const state = c.get('state')
     const l = lang(c)
