@@ -1,10 +1,12 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeEach } from 'vitest'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
-import { E2E_APP_PORT, E2E_SANDBOX_PORT } from './ports.mjs'
+import { currentWorker, workerSetup } from './ports.mjs'
 
-export const APP_URL = `http://127.0.0.1:${E2E_APP_PORT}/`
-export const BACKEND_URL = `http://127.0.0.1:${E2E_SANDBOX_PORT}`
+// This worker's own app and backend (see globalSetup.ts).
+const served = workerSetup(currentWorker())
+export const APP_URL = `http://127.0.0.1:${served.appPort}/`
+export const BACKEND_URL = `http://127.0.0.1:${served.sandboxPort}`
 
 let browser: Browser | undefined
 let extraArgs: string[] = []
