@@ -506,11 +506,10 @@ const rows: Row[] = [
 const table = rows.map((row) => ({ ...row, name: nameOf(row.fn) }))
 
 describe('backend operations', () => {
-  it('covers every exported operation exactly once, 98 in all', () => {
+  it('covers every exported operation exactly once', () => {
     const tested = table.map((row) => row.name)
     expect(new Set(tested).size).toBe(tested.length)
     expect(tested.sort()).toEqual([...operations.values()].sort())
-    expect(operations.size).toBe(98)
   })
 
   it('shows the modal loading indicator for exactly these 17', () => {

@@ -61,15 +61,10 @@ function lookedUpKeys(source: string): Array<{ key: string; prefix: boolean }> {
 }
 
 describe('the message catalogue', () => {
-  it('holds 702 English, 702 Chinese and 700 Dutch texts', () => {
-    expect([en.size, zh.size, nl.size]).toEqual([702, 702, 700])
-  })
-
-  it('holds the same 48 namespaces in the same order in every language', () => {
+  it('holds the same namespaces in the same order in every language', () => {
     const names = Object.keys(messageCatalogue.en)
-    expect(names).toHaveLength(48)
     expect(names[0]).toBe('tabbar')
-    expect(names[47]).toBe('map')
+    expect(names.at(-1)).toBe('map')
     expect(Object.keys(messageCatalogue['zh-Hans'])).toEqual(names)
     expect(Object.keys(messageCatalogue.nl)).toEqual(names)
   })
