@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isValidPhone, parsePhone, toInternationalPhone } from './phone'
+import { isValidPhone, parsePhone, phoneFieldText, toInternationalPhone } from './phone'
 
 describe('parsePhone', () => {
   it('gives the calling code, the national number and the verdict', () => {
@@ -57,5 +57,39 @@ describe('toInternationalPhone', () => {
     [31, '0612', '+310612'],
   ])('%j with %j gives %j', (dialCode, number, expected) => {
     expect(toInternationalPhone(dialCode, number)).toBe(expected)
+  })
+})
+
+// One person's number is one text, however it was typed; the sign-in and binding pages both send this.
+export const samePersonNumbers = [
+  '0612345678',
+  '612345678',
+  '+31612345678',
+  '06 1234 5678',
+  '06-12345678',
+]
+
+describe('one phone number for every way of typing it', () => {
+  it.each(samePersonNumbers)('%j behind 31 is sent as +31612345678', (typed) => {
+    expect(toInternationalPhone(31, typed)).toBe('+31612345678')
+    expect(toInternationalPhone(31, phoneFieldText(typed))).toBe('+31612345678')
+    expect(isValidPhone(phoneFieldText(typed), 31)).toBe(true)
+  })
+
+  it('judges a "+" inside a number or a letter in it invalid', () => {
+    expect(isValidPhone('+31+31612345678', 31)).toBe(false)
+    expect(isValidPhone('6a12345678', 31)).toBe(false)
+  })
+})
+
+describe('phoneFieldText', () => {
+  it.each([
+    ['+31612345678', '31612345678'],
+    ['06 1234 5678', '0612345678'],
+    ['06-1234-5678', '0612345678'],
+    ['abc', ''],
+    ['061234567890', '06123456789'],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(phoneFieldText(typed)).toBe(kept)
   })
 })

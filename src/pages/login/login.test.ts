@@ -90,6 +90,23 @@ describe('sending a code', () => {
     expect(page.callsTo('POST /api/auth/sms/send-captcha')).toHaveLength(2)
   })
 
+  it.each(['0612345678', '612345678', '+31612345678', '06 1234 5678', '06-12345678'])(
+    'sends %j behind +31 as +31612345678, for the code and the sign-in',
+    async (typed) => {
+      page = await openLoginPage()
+      await toCodeType()
+      await fillPhone(typed)
+      expect(value('phone-input')).toMatch(/^\d+$/)
+      await page.tap('send-code')
+      await page.type('code-input', '123456')
+      await page.tap('submit')
+      expect(fields('POST /api/auth/sms/send-captcha')).toEqual([{ phoneNumber: '+31612345678' }])
+      expect(fields('POST /api/auth/sms/login')).toEqual([
+        { phoneNumber: '+31612345678', captcha: '123456' },
+      ])
+    },
+  )
+
   it('sends once when tapped twice before the reply, with the non-blocking notice meanwhile', async () => {
     page = await openLoginPage()
     await toCodeType()

@@ -4,6 +4,7 @@ import { fillMarks, lookupMessage } from '@/locales'
 import { isLinkable, pages, routes, type Route } from '@/pages'
 import { parseUrl } from '@/platform/navigation'
 import { toInternationalPhone, isValidPhone } from '@/utils/phone'
+export { DIAL_CODE_THROTTLE_MS } from '@/utils/useCodeSending'
 import { pageUrl } from '@/utils/openPage'
 import { isValidCode, isValidEmail, isValidPasswordChars } from '@/utils/validate'
 
@@ -21,12 +22,8 @@ export interface LoginFormRecord {
   confirmPassword: string
 }
 
-export const COUNTDOWN_SECONDS = 60
-export const COUNTDOWN_TICK_MS = 1000
 export const SLIDE_MS = 300
-export const DIAL_CODE_THROTTLE_MS = 800
 export const DEFAULT_COUNTRY_CODE = 31
-export const PHONE_MAX_LENGTH = 11
 export const CODE_LENGTH = 6
 export const PASSWORD_MIN_LENGTH = 6
 export const PASSWORD_MAX_LENGTH = 16

@@ -1,5 +1,5 @@
 import { computed, onScopeDispose, reactive, ref } from 'vue'
-import { sendEmailCaptcha, sendSmsCaptcha, type DialCode } from '@/api'
+import { sendEmailCaptcha, sendSmsCaptcha } from '@/api'
 import { lookupMessage } from '@/locales'
 import { showToast } from '@/platform/feedback'
 import { routes, type Route } from '@/routes'
@@ -12,18 +12,14 @@ import {
 } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { endSignIn, useUserStore } from '@/store'
-import { pickDialCode } from '@/utils/dialCode'
 import { failureCode, failureMessage } from '@/utils/failure'
-import { throttle } from '@/utils/limiters'
 import { goBack, openPage } from '@/utils/openPage'
 import { SESSION_EXPIRED } from '@/utils/request'
 import { trackLoginSuccess, trackUmengEvent } from '@/utils/umeng'
+import { useCodeSending } from '@/utils/useCodeSending'
 import {
   AGREE,
-  COUNTDOWN_SECONDS,
-  COUNTDOWN_TICK_MS,
   DEFAULT_COUNTRY_CODE,
-  DIAL_CODE_THROTTLE_MS,
   SLIDE_MS,
   accountIdentifier,
   checkAccount,
@@ -78,14 +74,14 @@ export function useLogin() {
   const view = ref<LoginView>('login')
   const mode = ref<AccountMode>('phone')
   const loginType = ref<LoginType>('password')
-  const countryCode = ref(DEFAULT_COUNTRY_CODE)
+  const codes = useCodeSending(DEFAULT_COUNTRY_CODE)
+  const countryCode = codes.dialCode
   const agreements = ref<string[]>([])
-  const countdown = ref(0)
+  const countdown = codes.secondsLeft
   const redirect = ref('')
   const form = reactive(emptyForm())
-  const sending = ref(false)
+  const sending = codes.sending
   const slide = ref<SlidePhase>('idle')
-  const dialCodes = ref<DialCode[]>([])
 
   // ---------------------------------------------------------------- derived
 
@@ -96,39 +92,15 @@ export function useLogin() {
 
   // ---------------------------------------------------------------- timers
 
-  let ticker: ReturnType<typeof setInterval> | null = null
   let slideTimers: Array<ReturnType<typeof setTimeout>> = []
-
-  function stopCountdown() {
-    if (ticker !== null) clearInterval(ticker)
-    ticker = null
-  }
-
-  function startCountdown() {
-    stopCountdown()
-    countdown.value = COUNTDOWN_SECONDS
-    ticker = setInterval(() => {
-      if (countdown.value <= 1) {
-        stopCountdown()
-        countdown.value = 0
-      } else {
-        countdown.value -= 1
-      }
-    }, COUNTDOWN_TICK_MS)
-  }
 
   function stopSlide() {
     for (const timer of slideTimers) clearTimeout(timer)
     slideTimers = []
   }
 
-  function stopAll() {
-    stopCountdown()
-    stopSlide()
-  }
-
-  onPageUnload(stopAll)
-  onScopeDispose(stopAll)
+  onPageUnload(stopSlide)
+  onScopeDispose(stopSlide)
 
   // ---------------------------------------------------------------- views
 
@@ -136,8 +108,7 @@ export function useLogin() {
     form.code = ''
     form.password = ''
     form.confirmPassword = ''
-    stopCountdown()
-    countdown.value = 0
+    codes.stopCountdown()
   }
 
   /** Slides the form area out, changes the view after 300 ms, and slides the next form in. */
@@ -191,9 +162,7 @@ export function useLogin() {
 
   // ---------------------------------------------------------------- form events
 
-  function selectCountry() {
-    throttle(() => pickDialCode(dialCodes, countryCode), DIAL_CODE_THROTTLE_MS)
-  }
+  const selectCountry = codes.chooseDialCode
 
   function switchMode(next: AccountMode) {
     if (next === mode.value) return
@@ -209,24 +178,19 @@ export function useLogin() {
   }
 
   async function sendCode() {
-    if (countdown.value > 0 || sending.value) return
+    if (!codes.canSend.value) return
     if (refused(checkAccount(mode.value, countryCode.value, form, 'login.invalid_phone'))) return
-    sending.value = true
-    try {
-      if (mode.value === 'phone') {
-        await sendSmsCaptcha({ phoneNumber: accountIdentifier('phone', countryCode.value, form) })
-      } else {
-        await sendEmailCaptcha({ email: form.email })
-      }
-    } catch (error) {
-      sending.value = false
-      const message = failureMessage(error)
+    const result = await codes.send(() =>
+      mode.value === 'phone'
+        ? sendSmsCaptcha({ phoneNumber: accountIdentifier('phone', countryCode.value, form) })
+        : sendEmailCaptcha({ email: form.email }),
+    )
+    if (!result) return
+    if (result.sent) toast('login.code_sent')
+    else {
+      const message = failureMessage(result.error)
       showToast({ title: message || lookupMessage('login.send_failed'), icon: 'none' })
-      return
     }
-    sending.value = false
-    startCountdown()
-    toast('login.code_sent')
   }
 
   // ---------------------------------------------------------------- leaving

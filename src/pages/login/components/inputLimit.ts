@@ -1,13 +1,16 @@
 /**
- * The text of an input after a keystroke, cut to `max` characters. The element is cut as well, so a
- * longer text can be neither typed nor pasted, whatever the keyboard does with `maxlength`.
+ * The text of an input after a keystroke, passed through `filter` and cut to `max` characters. The
+ * element is changed as well, so a longer text or a refused character can be neither typed nor
+ * pasted, whatever the keyboard does with `maxlength`.
  */
-export function limitedInput(event: Event, max?: number): string {
+export function limitedInput(
+  event: Event,
+  max?: number,
+  filter?: (value: string) => string,
+): string {
   const element = event.target as HTMLInputElement
-  let value = element.value
-  if (max !== undefined && value.length > max) {
-    value = value.slice(0, max)
-    element.value = value
-  }
+  let value = filter ? filter(element.value) : element.value
+  if (max !== undefined && value.length > max) value = value.slice(0, max)
+  if (value !== element.value) element.value = value
   return value
 }

@@ -115,6 +115,35 @@ describe('account binding', () => {
     expect(h.find('bind-send').text()).toBe('Send code')
   })
 
+  it.each(['0612345678', '612345678', '+31612345678', '06 1234 5678', '06-12345678'])(
+    'sends %j behind +31 as +31612345678, for the code and the binding',
+    async (typed) => {
+      const h = await openBinding()
+      await typeAccount(h, typed)
+      expect((h.find('bind-account').element as HTMLInputElement).value).toMatch(/^\d+$/)
+      expect(h.exists('bind-account-error')).toBe(false)
+      await h.tap('bind-send')
+      await h.find('bind-code').setValue('123456')
+      await submit(h)
+      expect(h.callsTo('POST /api/auth/sms/send-captcha').map((c) => c.fields)).toEqual([
+        { phoneNumber: '+31612345678' },
+      ])
+      expect(h.callsTo('POST /api/appUser/phone-bind').map((c) => c.fields)).toEqual([
+        { captcha: '123456', phone: '+31612345678' },
+      ])
+    },
+  )
+
+  it('keeps letters and marks out of the phone field but not out of the e-mail field', async () => {
+    const h = await openBinding()
+    await typeAccount(h, '+31 (6) abc')
+    expect((h.find('bind-account').element as HTMLInputElement).value).toBe('316')
+    h.unmount()
+    const e = await openBinding('?type=email')
+    await typeAccount(e, 'eva+1@example.nl')
+    expect((e.find('bind-account').element as HTMLInputElement).value).toBe('eva+1@example.nl')
+  })
+
   it('ignores a second send tap while the first is on its way, and starts no countdown on failure', async () => {
     let release: () => void = () => {}
     const h = await openBinding('', {

@@ -1,16 +1,12 @@
 // The binding form's rules: which account it binds, when the typed account is flagged, and when
 // Done may be tapped.
-import { isValidPhone } from '@/utils/phone'
+import { isValidPhone, toInternationalPhone } from '@/utils/phone'
 import { isValidEmail } from '@/utils/validate'
 
 export type AccountType = 'phone' | 'email'
 
-export const COUNTDOWN_SECONDS = 60
-export const COUNTDOWN_TICK_MS = 1000
-export const DIAL_CODE_THROTTLE_MS = 800
 export const DEFAULT_DIAL_CODE = 31
 export const CODE_LENGTH = 6
-export const PHONE_MAX_LENGTH = 11
 
 /** "phone" without a type; any type other than "phone" binds an e-mail address. */
 export function accountTypeOf(query: string | undefined): AccountType {
@@ -24,8 +20,9 @@ export function accountInvalid(type: AccountType, account: string, dialCode: num
   return type === 'phone' ? !isValidPhone(account, dialCode) : !isValidEmail(account)
 }
 
-/** The phone number sent for the code and the binding: "+", the dial code, the number as typed. */
-export const phoneNumberOf = (dialCode: number, account: string): string => `+${dialCode}${account}`
+/** The phone number sent for the code and the binding, in the one form every page sends. */
+export const phoneNumberOf = (dialCode: number, account: string): string =>
+  toInternationalPhone(dialCode, account)
 
 export const canBind = (account: string, code: string, flagged: boolean): boolean =>
   account !== '' && code.length === CODE_LENGTH && !flagged

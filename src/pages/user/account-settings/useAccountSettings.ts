@@ -1,18 +1,15 @@
 import { computed, ref } from 'vue'
-import { bindEmail, bindPhone, sendEmailCaptcha, sendSmsCaptcha, type DialCode } from '@/api'
+import { bindEmail, bindPhone, sendEmailCaptcha, sendSmsCaptcha } from '@/api'
 import { lookupMessage } from '@/locales'
 import { showToast } from '@/platform/feedback'
 import { onPageLoad, onPageUnload } from '@/platform/navigation'
 import { useUserStore } from '@/store'
-import { pickDialCode } from '@/utils/dialCode'
 import { describeFailure, failureMessage } from '@/utils/failure'
-import { throttle } from '@/utils/limiters'
 import { goBack } from '@/utils/openPage'
+import { phoneFieldText } from '@/utils/phone'
+import { useCodeSending } from '@/utils/useCodeSending'
 import {
-  COUNTDOWN_SECONDS,
-  COUNTDOWN_TICK_MS,
   DEFAULT_DIAL_CODE,
-  DIAL_CODE_THROTTLE_MS,
   accountInvalid,
   accountTypeOf,
   canBind,
@@ -25,50 +22,34 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 export function useAccountSettings() {
   const user = useUserStore()
   const type = ref<AccountType>('phone')
-  const dialCode = ref(DEFAULT_DIAL_CODE)
-  const dialCodes = ref<DialCode[]>([])
+  const codes = useCodeSending(DEFAULT_DIAL_CODE)
+  const { dialCode, counting, secondsLeft, sending } = codes
   const account = ref('')
   const code = ref('')
   const accountError = ref(false)
-  const counting = ref(false)
-  const secondsLeft = ref(COUNTDOWN_SECONDS)
-  /** A code is being sent; a second tap meanwhile sends nothing. */
-  const sending = ref(false)
   /** A binding is on its way; a second Done meanwhile sends nothing. */
   const binding = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
 
   onPageLoad((query) => {
     type.value = accountTypeOf(query.type)
   })
 
-  function stopCountdown() {
-    if (timer) clearInterval(timer)
-    timer = null
-    counting.value = false
-  }
-
   onPageUnload(() => {
-    stopCountdown()
     code.value = ''
   })
-
-  function startCountdown() {
-    stopCountdown()
-    counting.value = true
-    secondsLeft.value = COUNTDOWN_SECONDS
-    timer = setInterval(() => {
-      secondsLeft.value -= 1
-      if (secondsLeft.value <= 0) stopCountdown()
-    }, COUNTDOWN_TICK_MS)
-  }
 
   function judgeAccount() {
     accountError.value = accountInvalid(type.value, account.value, dialCode.value)
   }
 
-  function chooseDialCode() {
-    throttle(() => void pickDialCode(dialCodes, dialCode), DIAL_CODE_THROTTLE_MS)
+  const chooseDialCode = codes.chooseDialCode
+
+  /** A phone number keeps only its digits, whatever was typed or pasted; the field shows what is kept. */
+  function typeAccount(event: Event) {
+    const field = event.target as HTMLInputElement
+    const kept = type.value === 'phone' ? phoneFieldText(field.value) : field.value
+    if (field.value !== kept) field.value = kept
+    account.value = kept
   }
 
   const placeholderKey = computed(() =>
@@ -78,26 +59,22 @@ export function useAccountSettings() {
   )
 
   async function sendCode() {
-    if (counting.value || sending.value) return
+    if (!codes.canSend.value) return
     if (account.value === '') {
       toast(lookupMessage(placeholderKey.value))
       return
     }
     if (accountError.value) return
-    sending.value = true
-    try {
-      if (type.value === 'phone') {
-        await sendSmsCaptcha({ phoneNumber: phoneNumberOf(dialCode.value, account.value) })
-      } else {
-        await sendEmailCaptcha({ email: account.value })
-      }
-      toast(lookupMessage('account_settings.code_sent'))
-      startCountdown()
-    } catch (error) {
-      console.error('Send code error:', describeFailure(error))
-      toast(failureMessage(error) || lookupMessage('account_settings.network_error'))
-    } finally {
-      sending.value = false
+    const result = await codes.send(() =>
+      type.value === 'phone'
+        ? sendSmsCaptcha({ phoneNumber: phoneNumberOf(dialCode.value, account.value) })
+        : sendEmailCaptcha({ email: account.value }),
+    )
+    if (!result) return
+    if (result.sent) toast(lookupMessage('account_settings.code_sent'))
+    else {
+      console.error('Send code error:', describeFailure(result.error))
+      toast(failureMessage(result.error) || lookupMessage('account_settings.network_error'))
     }
   }
 
@@ -134,7 +111,7 @@ export function useAccountSettings() {
       // Logged by the store; the next showing of the profile fetches the record again.
     }
     binding.value = false
-    stopCountdown()
+    codes.stopCountdown()
     void goBack(2)
   }
 
@@ -151,6 +128,7 @@ export function useAccountSettings() {
     placeholderKey,
     doneEnabled,
     judgeAccount,
+    typeAccount,
     chooseDialCode,
     sendCode,
     done,
