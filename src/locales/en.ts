@@ -306,6 +306,14 @@ const en = {
     compressing: 'Compressing...',
     uploading: 'Uploading...',
     file_size_exceed: 'File size exceeds limit ({size}MB)',
+    invalid_number: 'Please enter a valid price',
+    invalid_link: 'This package cannot be opened',
+    product_types_invalid: 'Enter a whole number of products or services from 0 to 50',
+    total_not_above_sale: 'The total value of the products must be higher than the sales price',
+    add_photos: 'Add photos',
+    photo_label: 'Photo {index}',
+    decrease: 'Decrease',
+    increase: 'Increase',
   },
   create_voucher: {
     title_normal: 'Normal value voucher',
@@ -350,6 +358,8 @@ const en = {
     days_required: 'Please enter valid days after purchase',
     start_time_required: '{day} start time is required',
     end_time_required: '{day} end time is required',
+    invalid_number: 'Please enter a valid number',
+    invalid_link: 'This voucher cannot be opened',
   },
   date_selection: {
     select_specific_date: 'Select a specific date',

@@ -116,6 +116,20 @@ export function lookupMessage(key: string): string {
   return key
 }
 
+/**
+ * The text of a dotted key in a given language (English where that language lacks it), for texts
+ * stored in every language at once. Load the language first (`loadLanguage`).
+ */
+export function lookupMessageIn(code: AppLanguage, key: string): string {
+  const path = key.split('.')
+  return (
+    textAt(packs.get(code)?.texts, path) ??
+    textAt(packs.get(FALLBACK)?.texts, path) ??
+    textAt(englishFallback, path) ??
+    key
+  )
+}
+
 /** The same lookup under the short name that templates use. */
 export const t = lookupMessage
 

@@ -307,6 +307,14 @@ const nl = {
     compressing: 'Comprimeren...',
     uploading: 'Uploaden...',
     file_size_exceed: 'Bestand is te groot (max. {size} MB)',
+    invalid_number: 'Vul een geldige prijs in',
+    invalid_link: 'Dit pakket kan niet worden geopend',
+    product_types_invalid: 'Vul een heel aantal producten of diensten in, van 0 tot 50',
+    total_not_above_sale: 'De totale waarde van de producten moet hoger zijn dan de verkoopprijs',
+    add_photos: 'Foto’s toevoegen',
+    photo_label: 'Foto {index}',
+    decrease: 'Minder',
+    increase: 'Meer',
   },
   create_voucher: {
     title_normal: 'Standaardvoucher',
@@ -351,6 +359,8 @@ const nl = {
     days_required: 'Vul in hoeveel dagen na aankoop de voucher geldig is',
     start_time_required: '{day}: vul een begintijd in',
     end_time_required: '{day}: vul een eindtijd in',
+    invalid_number: 'Vul een geldig getal in',
+    invalid_link: 'Deze voucher kan niet worden geopend',
   },
   date_selection: {
     select_specific_date: 'Kies vaste datums',

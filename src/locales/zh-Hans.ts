@@ -306,6 +306,14 @@ const zhHans = {
     compressing: '压缩中...',
     uploading: '上传中...',
     file_size_exceed: '文件大小超出限制（{size}MB）',
+    invalid_number: '请输入有效的价格',
+    invalid_link: '无法打开该套餐',
+    product_types_invalid: '商品或服务种类数须为 0 到 50 之间的整数',
+    total_not_above_sale: '商品总价不能小于等于优惠券销售价格',
+    add_photos: '添加图片',
+    photo_label: '图片 {index}',
+    decrease: '减少',
+    increase: '增加',
   },
   create_voucher: {
     title_normal: '普通代金券',
@@ -350,6 +358,8 @@ const zhHans = {
     days_required: '请输入购买后的有效天数',
     start_time_required: '请设置{day}的开始时间',
     end_time_required: '请设置{day}的结束时间',
+    invalid_number: '请输入有效的数字',
+    invalid_link: '无法打开该代金券',
   },
   date_selection: {
     select_specific_date: '指定日期',
