@@ -9,6 +9,13 @@ import { clipboard } from '../clipboard'
 import { media, type UploadRequest, type UploadResponse } from '../media'
 import { photo, type PhotoPick, type PickPhotoOptions } from '../photo'
 import { scanner, type ScanOptions, type ScanOutcome } from '../scanner'
+import {
+  pickers,
+  type DatePick,
+  type DatePickOptions,
+  type TimePick,
+  type TimePickOptions,
+} from '../pickers'
 import { installFakeWebContent, type FakeWebContent } from './fakeWebContent'
 import {
   permissions,
@@ -91,6 +98,14 @@ export interface ExtraFakes {
   }
   /** The web content of the in-app web pages: what opened, and posts a test scripts. */
   webContent: FakeWebContent
+  pickers: {
+    /** Every date and time picker opened, with its title and preset. */
+    dates: DatePickOptions[]
+    times: TimePickOptions[]
+    /** What the next pickers answer, in order ('fail' rejects); `cancelled` once a list runs out. */
+    dateAnswers: Array<DatePick | 'fail'>
+    timeAnswers: Array<TimePick | 'fail'>
+  }
 }
 
 export function installExtraFakes(): ExtraFakes {
@@ -132,7 +147,23 @@ export function installExtraFakes(): ExtraFakes {
     photo: { picks: [], answers: [], released: [] },
     scanner: { scans: [], answers: [] },
     webContent: installFakeWebContent(),
+    pickers: { dates: [], times: [], dateAnswers: [], timeAnswers: [] },
   }
+
+  pickers.use({
+    async pickDate(options) {
+      fakes.pickers.dates.push(options)
+      const answer = fakes.pickers.dateAnswers.shift() ?? { kind: 'cancelled' }
+      if (answer === 'fail') throw new Error('pickDate:fail')
+      return answer
+    },
+    async pickTime(options) {
+      fakes.pickers.times.push(options)
+      const answer = fakes.pickers.timeAnswers.shift() ?? { kind: 'cancelled' }
+      if (answer === 'fail') throw new Error('pickTime:fail')
+      return answer
+    },
+  })
 
   scanner.use({
     async scan(options) {

@@ -1,0 +1,97 @@
+import { createApp, h, ref, type Component } from 'vue'
+import { DatePicker, Popup, TimePicker } from 'vant'
+import 'vant/es/popup/style'
+import 'vant/es/picker/style'
+import 'vant/es/date-picker/style'
+import 'vant/es/time-picker/style'
+import type {
+  CalendarDay,
+  ClockTime,
+  DatePick,
+  DatePickOptions,
+  TimePick,
+  TimePickOptions,
+} from './pickers'
+
+// The kit's date and time pickers in a sheet from the bottom: loaded by ./pickers on first use.
+
+/** How many years either side of the preset the date picker offers. */
+const YEAR_SPAN = 10
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Opens `picker` in a sheet; settles once, with the picked value or null when dismissed. */
+function openSheet<T>(
+  title: string,
+  picker: Component,
+  props: Record<string, unknown>,
+  read: (values: string[]) => T,
+): Promise<T | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (value: T | null) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(value)
+      // after the sheet's closing slide
+      window.setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({
+      render: () =>
+        h(
+          Popup,
+          {
+            show: show.value,
+            position: 'bottom',
+            round: true,
+            teleport: 'body',
+            'aria-label': title,
+            'onUpdate:show': (v: boolean) => {
+              if (!v) finish(null)
+            },
+            'data-test': 'picker-sheet',
+          },
+          () =>
+            h(picker, {
+              ...props,
+              title,
+              onConfirm: ({ selectedValues }: { selectedValues: string[] }) =>
+                finish(read(selectedValues)),
+              onCancel: () => finish(null),
+            }),
+        ),
+    })
+    app.mount(host)
+  })
+}
+
+export async function pickDateInSheet({ title, value }: DatePickOptions): Promise<DatePick> {
+  const picked = await openSheet<CalendarDay>(
+    title,
+    DatePicker,
+    {
+      modelValue: [String(value.year), two(value.month), two(value.day)],
+      minDate: new Date(value.year - YEAR_SPAN, 0, 1),
+      maxDate: new Date(value.year + YEAR_SPAN, 11, 31),
+    },
+    ([year, month, day]) => ({ year: Number(year), month: Number(month), day: Number(day) }),
+  )
+  return picked ? { kind: 'picked', date: picked } : { kind: 'cancelled' }
+}
+
+export async function pickTimeInSheet({ title, value }: TimePickOptions): Promise<TimePick> {
+  const picked = await openSheet<ClockTime>(
+    title,
+    TimePicker,
+    { modelValue: [two(value.hours), two(value.minutes)] },
+    ([hours, minutes]) => ({ hours: Number(hours), minutes: Number(minutes) }),
+  )
+  return picked ? { kind: 'picked', time: picked } : { kind: 'cancelled' }
+}
