@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { browserPhoto } from './photo'
+import { browserAlbum, browserPhoto } from './photo'
 
 function fileInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type="file"]')
@@ -7,8 +7,8 @@ function fileInput(): HTMLInputElement {
   return input
 }
 
-function choose(input: HTMLInputElement, file: File) {
-  Object.defineProperty(input, 'files', { value: [file], configurable: true })
+function choose(input: HTMLInputElement, ...files: File[]) {
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
   input.dispatchEvent(new Event('change'))
 }
 
@@ -56,5 +56,32 @@ describe('the browser photo picker', () => {
     expect(fileInput().getAttribute('capture')).toBe('environment')
     fileInput().dispatchEvent(new Event('cancel'))
     await pick
+  })
+
+  it('picks several pictures at once, at most as many as asked, leaving out other files', async () => {
+    let n = 0
+    URL.createObjectURL = vi.fn(() => `blob:picked-${++n}`)
+    const pick = browserAlbum.pickMany(2)
+    const input = fileInput()
+    expect(input.multiple).toBe(true)
+    const png = (name: string) => new File(['x'], name, { type: 'image/png' })
+    choose(
+      input,
+      png('a.png'),
+      new File(['x'], 'b.txt', { type: 'text/plain' }),
+      png('c.png'),
+      png('d.png'),
+    )
+    await expect(pick).resolves.toEqual({
+      kind: 'chosen',
+      photos: [
+        { path: 'blob:picked-1', fileName: 'a.png' },
+        { path: 'blob:picked-2', fileName: 'c.png' },
+      ],
+    })
+
+    const closed = browserAlbum.pickMany(9)
+    fileInput().dispatchEvent(new Event('cancel'))
+    await expect(closed).resolves.toEqual({ kind: 'cancelled' })
   })
 })

@@ -31,38 +31,57 @@ export interface PhotoPicker {
 
 const BOTH: readonly PhotoSource[] = ['camera', 'library']
 
+/** One chosen picture: an address the upload and an `<img>` can read, and its own name. */
+export interface ChosenPhoto {
+  path: string
+  fileName: string
+}
+
+/** How picking several pictures ended; `photos` holds at least one, in the order chosen. */
+export type PhotosPick =
+  { kind: 'chosen'; photos: ChosenPhoto[] } | { kind: 'cancelled' } | { kind: 'refused' }
+
+/** Several pictures at once, from the library (a browser also offers the camera). */
+export interface PhotoAlbum {
+  /** Picks up to `max` pictures (at least 1). Must be called from a tap, as `pickOne`. */
+  pickMany(max: number): Promise<PhotosPick>
+}
+
 /** A blob address is freed when the page that holds it goes; a picked picture lives that long. */
-function chooseFile(sources: readonly PhotoSource[]): Promise<PhotoPick> {
+function chooseFiles(sources: readonly PhotoSource[], max: number): Promise<ChosenPhoto[] | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
+    input.multiple = max > 1
     // Only the camera: phones' browsers open it straight away.
     if (!sources.includes('library')) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     let settled = false
-    const finish = (pick: PhotoPick) => {
+    const finish = (chosen: ChosenPhoto[] | null) => {
       if (settled) return
       settled = true
       window.removeEventListener('focus', onFocus)
       input.remove()
-      resolve(pick)
+      resolve(chosen)
     }
     // Browsers without the input's cancel event: the window gets its focus back and no file came.
     const onFocus = () =>
       setTimeout(() => {
-        if (!input.files?.length) finish({ kind: 'cancelled' })
+        if (!input.files?.length) finish(null)
       }, 1000)
     input.addEventListener('change', () => {
-      const file = input.files?.[0]
-      if (!file) return finish({ kind: 'cancelled' })
-      if (!file.type.startsWith('image/')) {
-        console.warn('pickPhoto: not a picture, ignored', file.type)
-        return finish({ kind: 'cancelled' })
-      }
-      finish({ kind: 'chosen', path: URL.createObjectURL(file), fileName: file.name })
+      const files = Array.from(input.files ?? [])
+      const pictures = files.filter((file) => file.type.startsWith('image/'))
+      if (pictures.length < files.length) console.warn('pickPhoto: not a picture, ignored')
+      if (pictures.length === 0) return finish(null)
+      finish(
+        pictures
+          .slice(0, Math.max(1, max))
+          .map((file) => ({ path: URL.createObjectURL(file), fileName: file.name })),
+      )
     })
-    input.addEventListener('cancel', () => finish({ kind: 'cancelled' }))
+    input.addEventListener('cancel', () => finish(null))
     document.body.appendChild(input)
     window.addEventListener('focus', onFocus)
     input.click()
@@ -70,16 +89,25 @@ function chooseFile(sources: readonly PhotoSource[]): Promise<PhotoPick> {
 }
 
 export const browserPhoto: PhotoPicker = {
-  pickOne(options = {}) {
+  async pickOne(options = {}) {
     const sources = options.sources?.length ? options.sources : BOTH
-    return chooseFile(sources)
+    const chosen = (await chooseFiles(sources, 1))?.[0]
+    return chosen ? { kind: 'chosen', ...chosen } : { kind: 'cancelled' }
   },
   release(path) {
     if (path.startsWith('blob:')) URL.revokeObjectURL(path)
   },
 }
 
+export const browserAlbum: PhotoAlbum = {
+  async pickMany(max) {
+    const photos = await chooseFiles(BOTH, max)
+    return photos ? { kind: 'chosen', photos } : { kind: 'cancelled' }
+  },
+}
+
 export const photo = concern<PhotoPicker>(browserPhoto)
+export const photoAlbum = concern<PhotoAlbum>(browserAlbum)
 
 /** Lets the user pick one picture (see `PhotoPick` for the answers). */
 export const pickPhoto = (options?: PickPhotoOptions): Promise<PhotoPick> =>
@@ -87,3 +115,6 @@ export const pickPhoto = (options?: PickPhotoOptions): Promise<PhotoPick> =>
 
 /** Frees a picked picture's path (see `PhotoPicker.release`). */
 export const releasePhoto = (path: string): void => photo.impl.release(path)
+
+/** Lets the user pick up to `max` pictures at once (see `PhotosPick`). */
+export const pickPhotos = (max: number): Promise<PhotosPick> => photoAlbum.impl.pickMany(max)

@@ -22,7 +22,7 @@ import {
 import { appLifecycle, appLinkArrived } from '../lifecycle'
 import { media } from '../media'
 import { permissions } from '../permissions'
-import { photo } from '../photo'
+import { photo, photoAlbum } from '../photo'
 import { scanner } from '../scanner'
 import { statistics } from '../statistics'
 import { webContent } from '../webContent'
@@ -33,7 +33,7 @@ import { nativeClipboard } from './clipboard'
 import { nativeExternalApps } from './external'
 import { nativeMedia } from './media'
 import { nativePermissions } from './permissions'
-import { nativePhoto } from './photo'
+import { nativeAlbum, nativePhoto } from './photo'
 import { nativeScanner } from './scanner'
 import { nativeStatistics } from './statistics'
 import { nativeWebContent } from './webContent'
@@ -143,6 +143,7 @@ export async function installNativePlatform(): Promise<void> {
   permissions.use(nativePermissions)
   media.use(nativeMedia)
   photo.use(nativePhoto)
+  photoAlbum.use(nativeAlbum)
   scanner.use(nativeScanner)
   statistics.use(nativeStatistics)
   webContent.use(nativeWebContent)

@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
-import type { PhotoPick, PhotoPicker } from '../photo'
+import type { PhotoAlbum, PhotoPick, PhotoPicker, PhotosPick } from '../photo'
 import { dutchPlatformTexts } from '../platformTexts'
 import { storage } from '../storage'
 
@@ -46,4 +46,25 @@ export const nativePhoto: PhotoPicker = {
   },
   // The plugin's copies live in the app's cache, which the system clears.
   release() {},
+}
+
+export const nativeAlbum: PhotoAlbum = {
+  async pickMany(max): Promise<PhotosPick> {
+    const limit = Math.max(1, max)
+    try {
+      const { photos } = await Camera.pickImages({ limit, quality: 100, correctOrientation: true })
+      // Some systems ignore the limit: the rest is dropped rather than silently uploaded.
+      const chosen = photos.slice(0, limit).flatMap((picture, index) => {
+        const path = picture.webPath ?? picture.path
+        if (!path) return []
+        return [{ path, fileName: `photo-${Date.now()}-${index}.${picture.format || 'jpeg'}` }]
+      })
+      return chosen.length > 0 ? { kind: 'chosen', photos: chosen } : { kind: 'cancelled' }
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error)
+      if (REFUSED.test(message)) return { kind: 'refused' }
+      if (!CANCELLED.test(message)) console.error('Pick photos failed', error)
+      return { kind: 'cancelled' }
+    }
+  },
 }
