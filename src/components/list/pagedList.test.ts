@@ -94,4 +94,43 @@ describe('createPagedList', () => {
     await load
     expect(list.view()).toBe('retry')
   })
+
+  it('shows the empty picture only after a load ended with no rows, and a failure as a failure', async () => {
+    const { fetch, calls } = heldFetch()
+    const list = createPagedList<number>({ fetch, hasMore: endRules.flag() })
+    void list.reset()
+    calls[0]!.resolve(page([], false))
+    await vi.waitFor(() => expect(list.view()).toBe('empty'))
+
+    const again = list.reload()
+    expect(list.view()).toBe('loading') // not "nothing here" while it is being asked again
+    calls[1]!.reject(new Error('dropped'))
+    await again
+    expect(list.view()).toBe('retry')
+
+    const pulled = list.refresh()
+    expect(list.view()).toBe('loading')
+    calls[2]!.resolve(page([], false))
+    await pulled
+    expect(list.view()).toBe('empty')
+  })
+
+  it('counts the replies that changed the rows, never a failure or an empty further page', async () => {
+    const { fetch, calls } = heldFetch()
+    const list = createPagedList<number>({ fetch, hasMore: endRules.flag() })
+    void list.reset()
+    calls[0]!.resolve(page([1], true))
+    await vi.waitFor(() => expect(list.state.arrived).toBe(1))
+    const failed = list.more()
+    calls[1]!.reject(new Error('x'))
+    await failed
+    const empty = list.more()
+    calls[2]!.resolve(page([], true))
+    await empty
+    expect(list.state.arrived).toBe(1)
+    const more = list.more()
+    calls[3]!.resolve(page([2], true))
+    await more
+    expect(list.state.arrived).toBe(2)
+  })
 })

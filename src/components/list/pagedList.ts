@@ -22,7 +22,11 @@ export type FooterState = 'loadmore' | 'loading' | 'nomore'
  */
 export type LoadOutcome = 'done' | 'failed' | 'stale' | 'end' | 'busy'
 
-/** What the list area shows besides its rows. */
+/**
+ * What the list area shows besides its rows: 'loading' while a load or a pull runs, 'retry' after
+ * a failed load left no rows (a failure is never shown as an empty list), 'empty' only once a load
+ * has ended with no rows, 'blank' before the first load.
+ */
 export type ListView = 'items' | 'empty' | 'retry' | 'loading' | 'blank'
 
 /** Whether more pages exist after a reply: `data` as received, `page` its items, `loaded` all items now. */
@@ -77,6 +81,11 @@ export interface PagedListState<T> {
   failed: boolean
   /** A pull-to-refresh is under way. */
   refreshing: boolean
+  /**
+   * Goes up each time a reply changed the rows: a first page, or a further page that brought rows.
+   * The end marker looks again only then, never after a failure (see useReachBottom).
+   */
+  arrived: number
 }
 
 export interface RefreshOptions {
@@ -116,6 +125,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loaded: false,
     failed: false,
     refreshing: false,
+    arrived: 0,
   }) as PagedListState<T>
   let loads = 0
   let ended = false
@@ -135,6 +145,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       ended = !options.hasMore(reply?.data, received, state.items.length, state.size)
       state.footer = ended ? 'nomore' : 'loadmore'
       state.loaded = true
+      if (first || received.length > 0) state.arrived++
       return 'done'
     } catch (error) {
       if (number !== loads) return 'stale'
@@ -195,9 +206,10 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     clear,
     view() {
       if (state.items.length > 0) return 'items'
-      if (state.loaded) return 'empty'
-      if (state.footer === 'loading') return 'loading'
-      return state.failed ? 'retry' : 'blank'
+      // the empty picture only once a load has ended with no rows: never while one runs
+      if (state.footer === 'loading' || state.refreshing) return 'loading'
+      if (state.failed) return 'retry'
+      return state.loaded ? 'empty' : 'blank'
     },
     canLoadMore: () => state.footer === 'loadmore' && !ended,
   }
