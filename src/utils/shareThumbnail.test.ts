@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { makeShareThumbnail, thumbnailSize, type ThumbnailTools } from './shareThumbnail'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  canvasThumbnailTools,
+  makeShareThumbnail,
+  thumbnailSize,
+  type ThumbnailTools,
+} from './shareThumbnail'
 
 interface Script {
   width?: number
@@ -67,5 +72,33 @@ describe('makeShareThumbnail', () => {
   ])('when %s it falls back to %j', async (_name, script, expected) => {
     const { t } = tools(script)
     expect(await makeShareThumbnail('https://img.test/a.jpg', t)).toBe(expected)
+  })
+})
+
+describe('canvasThumbnailTools', () => {
+  it('exports every quality of every share through one canvas made once', async () => {
+    const made = vi.spyOn(document, 'createElement')
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => ({ drawImage: () => undefined }) as unknown as CanvasRenderingContext2D,
+    )
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((callback) =>
+      callback(new Blob(['x'.repeat(30000)], { type: 'image/jpeg' })),
+    )
+    const revoke = vi.fn()
+    vi.stubGlobal('URL', {
+      createObjectURL: () => `blob:${Math.random()}`,
+      revokeObjectURL: revoke,
+    })
+    const page = document.createElement('canvas')
+    made.mockClear()
+    const tools = canvasThumbnailTools(page)
+    for (const quality of [0.8, 0.7, 0.6]) await tools.exportJpeg(200, 80, quality)
+    await tools.exportJpeg(150, 120, 0.8)
+    const canvases = made.mock.calls.filter(([tag]) => tag === 'canvas')
+    expect(canvases).toHaveLength(1)
+    // each export's file replaces the one before it
+    expect(revoke).toHaveBeenCalledTimes(3)
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
   })
 })

@@ -68,6 +68,9 @@ export function canvasThumbnailTools(canvas: HTMLCanvasElement): ThumbnailTools 
   const images = new Map<string, HTMLImageElement>()
   const sizes = new Map<string, number>()
   let lastExport: string | null = null
+  // The w x h area is copied onto one export canvas, made at the first export and reused by every
+  // later one (up to eight per share), so no share leaves canvases behind.
+  let exportCanvas: HTMLCanvasElement | null = null
 
   return {
     imageInfo(source) {
@@ -94,7 +97,7 @@ export function canvasThumbnailTools(canvas: HTMLCanvasElement): ThumbnailTools 
     },
     exportJpeg(width, height, quality) {
       return new Promise((resolve, reject) => {
-        const area = document.createElement('canvas')
+        const area = (exportCanvas ??= document.createElement('canvas'))
         area.width = width
         area.height = height
         const context = area.getContext('2d')

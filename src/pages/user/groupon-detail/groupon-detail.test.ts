@@ -114,13 +114,61 @@ describe('groupon-detail loading', () => {
     expect(page.exists('navbar-back')).toBe(true)
   })
 
-  it('a failed detail drops the skeleton and keeps empty fields', async () => {
+  it('a failed detail shows the failure with Retry, offers no Buy, and Retry draws the package', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let fail = true
     const page = await open('?shopId=12&packageId=7', {
-      'POST /api/shops/package/detail': () => refused('Gone'),
+      'POST /api/shops/package/detail': () => (fail ? refused('Gone') : ok(detail())),
     })
-    expect(page.exists('goods-skeleton')).toBe(false)
-    expect(page.find('package-title').text()).toBe('')
     expect(page.toastTitles()).toContain('Gone')
+    expect(page.exists('detail-failed')).toBe(true)
+    // no empty deal priced €0.00: neither its fields nor its week of "Not applicable"
+    expect(page.exists('package-title')).toBe(false)
+    expect(page.exists('weekly-hours')).toBe(false)
+    expect(page.exists('navbar-back')).toBe(true)
+    for (const control of ['buy-bar-buy', 'buy-bar-save', 'navbar-favorite', 'navbar-share']) {
+      expect(page.find(control).attributes('disabled')).toBeDefined()
+    }
+    await page.tap('buy-bar-buy')
+    expect(page.callsTo('POST /api/shops/orders/create')).toHaveLength(0)
+    // it never asks again by itself
+    vi.advanceTimersByTime(10000)
+    await page.settle()
+    expect(page.callsTo('POST /api/shops/package/detail')).toHaveLength(1)
+
+    fail = false
+    await page.wrapper.find('.error-state__retry').trigger('click')
+    await page.settle()
+    expect(page.callsTo('POST /api/shops/package/detail')).toHaveLength(2)
+    expect(page.exists('detail-failed')).toBe(false)
+    expect(page.find('package-title').text()).toBe('Canal cruise (1 hour)')
+    expect(page.find('buy-bar-buy').attributes('disabled')).toBeUndefined()
+  })
+
+  it('while the detail loads: the bar to go back, no Buy, and no hours rows', async () => {
+    let answer: (() => void) | undefined
+    const page = await open('?shopId=12&packageId=7', {
+      'POST /api/shops/package/detail': () =>
+        new Promise((resolve) => {
+          answer = () => resolve(ok(detail({ usage_times: undefined })))
+        }),
+    })
+    expect(page.exists('goods-skeleton')).toBe(true)
+    expect(page.exists('navbar-back')).toBe(true)
+    expect(page.find('buy-bar-buy').attributes('disabled')).toBeDefined()
+    expect(page.exists('weekly-hours-row')).toBe(false)
+    await page.tap('navbar-back')
+    expect(page.top()).not.toBe(routes.grouponDetail)
+    answer?.()
+    await page.settle()
+  })
+
+  it('a package without usage hours draws no rows', async () => {
+    const page = await open('?shopId=12&packageId=7', {
+      'POST /api/shops/package/detail': () => ok(detail({ usage_times: undefined })),
+    })
+    expect(page.exists('package-title')).toBe(true)
+    expect(page.exists('weekly-hours-row')).toBe(false)
   })
 
   it('turns the bar solid past 100 px of scrolling', async () => {

@@ -3,6 +3,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { CreateOrderQuery } from '@/api/purchase'
 import type { PackageDetail } from '@/api/records'
 import { favoritePackage, getPackageDetail } from '@/api/shop'
+import { useRecordLoad } from '@/components/useRecordLoad'
 import { base_h5_url } from '@/config'
 import { routes } from '@/routes'
 import { onPageLoad, onPageShow } from '@/platform/navigation'
@@ -21,7 +22,6 @@ export function useGrouponDetail(root: Ref<HTMLElement | null>) {
   const packageId = ref('')
   const detail = shallowRef<PackageDetail>({})
   const pictures = ref<string[]>([])
-  const loading = ref(true)
   const scrollOffset = ref(0)
   const shareOpen = ref(false)
 
@@ -35,7 +35,7 @@ export function useGrouponDetail(root: Ref<HTMLElement | null>) {
     packageShareLink(base_h5_url, shopId.value, packageId.value, detectLanguage()),
   )
 
-  const { saved, toggleSave } = useDealSave({
+  const { saved, toggleSave: saveToggle } = useDealSave({
     returnRoute,
     send: (action) =>
       favoritePackage({
@@ -66,30 +66,33 @@ export function useGrouponDetail(root: Ref<HTMLElement | null>) {
     }
   }
 
-  const { buy } = useDealPurchase({ returnRoute, order, event: 'packagepage_buy_click' })
+  const purchase = useDealPurchase({ returnRoute, order, event: 'packagepage_buy_click' })
 
-  async function loadDetail() {
-    if (!hasIds.value) return
-    loading.value = true
-    try {
-      const reply = await getPackageDetail({ shopId: shopId.value, packageId: packageId.value })
+  const record = useRecordLoad({
+    fetch: () => getPackageDetail({ shopId: shopId.value, packageId: packageId.value }),
+    apply: (reply) => {
       const data: PackageDetail = reply.data && typeof reply.data === 'object' ? reply.data : {}
       detail.value = data
       if (typeof data.favorited === 'boolean') saved.value = data.favorited
       pictures.value = picturesOf(data, pictures.value)
       tabs.detailLoaded()
-    } catch (error) {
-      console.error('Failed to get package detail', error)
-    } finally {
-      loading.value = false
-    }
+    },
+    label: 'Failed to get package detail',
+  })
+
+  // Buying, saving and sharing wait for the package: a failed load is no €0.00 deal to buy.
+  const buy = () => {
+    if (record.ready.value) purchase.buy()
+  }
+  const toggleSave = () => {
+    if (record.ready.value) void saveToggle()
   }
 
   onPageLoad((query) => {
     if (!query.shopId || !query.packageId) return
     shopId.value = query.shopId
     packageId.value = query.packageId
-    void loadDetail()
+    void record.load()
     void tabs.loadFirstReviews()
   })
 
@@ -101,7 +104,7 @@ export function useGrouponDetail(root: Ref<HTMLElement | null>) {
 
   const back = () => void goBack()
   const openShare = () => {
-    shareOpen.value = true
+    if (record.ready.value) shareOpen.value = true
   }
 
   return {
@@ -109,7 +112,7 @@ export function useGrouponDetail(root: Ref<HTMLElement | null>) {
     packageId,
     detail,
     pictures,
-    loading,
+    record,
     hasIds,
     look,
     saved,

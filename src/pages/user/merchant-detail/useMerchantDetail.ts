@@ -8,7 +8,6 @@ import {
 } from '@/api'
 import {
   listOf,
-  type Id,
   type Review,
   type ShopDetail,
   type ShopPackageItem,
@@ -16,6 +15,7 @@ import {
 } from '@/api/records'
 import { base_h5_url } from '@/config'
 import { createPagedList, endRules } from '@/components/list/pagedList'
+import { useRecordLoad } from '@/components/useRecordLoad'
 import { lookupMessage } from '@/locales'
 import { dialNumber } from '@/platform/external'
 import { showToast } from '@/platform/feedback'
@@ -27,6 +27,7 @@ import { detectLanguage } from '@/utils/language'
 import { openLink } from '@/utils/openLink'
 import { openPage } from '@/utils/openPage'
 import { trackUmengEvent } from '@/utils/umeng'
+import { savedAfterReply } from '../groupon-detail/useDealSave'
 import {
   ICONS,
   SECTION_IDS,
@@ -52,9 +53,6 @@ export function useMerchantDetail() {
 
   const shopId = ref('')
   const detail = shallowRef<Partial<ShopDetail>>({})
-  const detailLoading = ref(true)
-  /** Opened without a shop: nothing loads, but the bar still offers the way back. */
-  const noShop = ref(false)
   const headerPictures = shallowRef<string[]>([])
   const favorite = ref(false)
   const packages = shallowRef<ShopPackageItem[]>([])
@@ -111,10 +109,10 @@ export function useMerchantDetail() {
 
   // ---------------------------------------------------------------- loads
 
-  async function loadDetail() {
-    detailLoading.value = true
-    try {
-      const data = (await getShopDetail({ shopId: shopId.value })).data ?? {}
+  const record = useRecordLoad({
+    fetch: () => getShopDetail({ shopId: shopId.value }),
+    apply: (reply) => {
+      const data = reply.data ?? {}
       detail.value = data
       const gallery = Array.isArray(data.gallery) ? data.gallery : []
       if (gallery.length > 0) {
@@ -123,12 +121,9 @@ export function useMerchantDetail() {
           .filter((url): url is string => typeof url === 'string')
       }
       favorite.value = data.favorited === true
-    } catch (error) {
-      console.error('Get shop detail error:', error)
-    } finally {
-      detailLoading.value = false
-    }
-  }
+    },
+    label: 'Get shop detail error:',
+  })
 
   async function loadPackages() {
     try {
@@ -194,11 +189,13 @@ export function useMerchantDetail() {
   // ---------------------------------------------------------------- actions
 
   async function toggleFavorite() {
+    // the saved state comes with the shop: without it a tap could not tell save from unsave
+    if (!record.ready.value) return
     if (!requireLogin()) return
     const action = favorite.value ? 'unfavorite' : 'favorite'
     try {
       const reply = await favoriteShop({ shopId: shopId.value, userId: user.userInfo?.id, action })
-      favorite.value = reply.data?.favorited === true
+      favorite.value = savedAfterReply(reply.data, action)
       showToast({
         title: lookupMessage(favorite.value ? 'merchant_detail.saved' : 'merchant_detail.unsaved'),
         icon: 'none',
@@ -238,12 +235,9 @@ export function useMerchantDetail() {
 
   onPageLoad((query) => {
     const id = query.id ?? ''
-    if (!id) {
-      noShop.value = true
-      return
-    }
+    if (!id) return
     shopId.value = id
-    void loadDetail()
+    void record.load()
     void loadPackages()
     void vouchers.reset()
     void reviews.reset()
@@ -251,7 +245,10 @@ export function useMerchantDetail() {
 
   onPageShow(() => {
     trackUmengEvent('merchantdetail_exp')
-    if (shopId.value) trackUmengEvent('merchantdetail_X_exp', { X: shopId.value as Id })
+    // the id goes into the event's name: encoded, so a crafted one cannot reshape it
+    if (shopId.value) {
+      trackUmengEvent('merchantdetail_X_exp', { X: encodeURIComponent(shopId.value) })
+    }
   })
 
   function stop() {
@@ -265,8 +262,7 @@ export function useMerchantDetail() {
   return {
     shopId,
     detail,
-    detailLoading,
-    noShop,
+    record,
     headerPictures,
     favorite,
     packages,

@@ -8,6 +8,7 @@ import {
 } from '@/api/feed'
 import { listOf, recordOf, type Comment, type FeedItemDetail } from '@/api/records'
 import { likeCount } from '@/components/feedLikes'
+import { useRecordLoad } from '@/components/useRecordLoad'
 import { base_h5_url } from '@/config'
 import { lookupMessage } from '@/locales'
 import { eventBus } from '@/platform/eventBus'
@@ -33,7 +34,6 @@ export function useTipoff() {
   const user = useUserStore()
   const id = ref('')
   const detail = shallowRef<FeedItemDetail>({})
-  const loading = ref(true)
   const liked = ref(false)
   const favorited = ref(false)
   const likes = ref(0)
@@ -56,21 +56,18 @@ export function useTipoff() {
   const myAvatar = computed(() => user.userInfo?.avatar || DEFAULT_AVATAR)
   const userId = () => user.userInfo?.id
 
-  async function loadDetail() {
-    loading.value = true
-    try {
-      detail.value = recordOf<FeedItemDetail>((await getFeedItemDetail({ id: id.value })).data)
+  const record = useRecordLoad({
+    fetch: () => getFeedItemDetail({ id: id.value }),
+    apply: (reply) => {
+      detail.value = recordOf<FeedItemDetail>(reply.data)
       const stats = statsOf(detail.value)
       liked.value = stats.liked
       favorited.value = stats.favorited
       likes.value = stats.likes
       favorites.value = stats.favorites
-    } catch (error) {
-      console.error('Get detail error:', error)
-    } finally {
-      loading.value = false
-    }
-  }
+    },
+    label: 'Get detail error:',
+  })
 
   async function loadComments(page: number): Promise<boolean> {
     try {
@@ -91,7 +88,7 @@ export function useTipoff() {
     const given = query.id ?? ''
     if (!given.trim()) return
     id.value = given
-    void loadDetail()
+    void record.load()
     void loadComments(1)
   })
 
@@ -166,6 +163,8 @@ export function useTipoff() {
     /** Tells the other pages after every change. */
     announce?: () => void
   }) {
+    // the state and the count come with the item: a tap before it (or after it failed) has none
+    if (!record.ready.value) return
     if (!requireLogin()) return
     const { on, count } = toggle
     const before = { on: on.value, count: count.value }
@@ -222,7 +221,7 @@ export function useTipoff() {
   return {
     id,
     detail,
-    loading,
+    record,
     liked,
     favorited,
     likes,

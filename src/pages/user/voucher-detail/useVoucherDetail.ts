@@ -2,6 +2,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { VoucherDetail } from '@/api/records'
 import { favoriteVoucher, getVoucherDetail } from '@/api/shop'
+import { useRecordLoad } from '@/components/useRecordLoad'
 import { base_h5_url } from '@/config'
 import { routes } from '@/routes'
 import { onPageLoad, onPageShow } from '@/platform/navigation'
@@ -19,7 +20,6 @@ export function useVoucherDetail(root: Ref<HTMLElement | null>) {
   const shopId = ref('')
   const voucherId = ref('')
   const detail = shallowRef<VoucherDetail>({})
-  const loading = ref(true)
   const shareOpen = ref(false)
   const shareLink = ref('')
   const shareTitle = ref('')
@@ -29,7 +29,7 @@ export function useVoucherDetail(root: Ref<HTMLElement | null>) {
   const returnRoute = () =>
     pageUrl(routes.voucherDetail, { shopId: shopId.value, id: voucherId.value })
 
-  const { saved, toggleSave } = useDealSave({
+  const { saved, toggleSave: saveToggle } = useDealSave({
     returnRoute,
     send: (action) =>
       favoriteVoucher({
@@ -41,7 +41,7 @@ export function useVoucherDetail(root: Ref<HTMLElement | null>) {
     texts: { saved: 'merchant_detail.saved', unsaved: 'merchant_detail.unsaved' },
   })
 
-  const { buy } = useDealPurchase({
+  const purchase = useDealPurchase({
     returnRoute,
     event: 'voucherpage_buy_click',
     order: () => {
@@ -60,20 +60,24 @@ export function useVoucherDetail(root: Ref<HTMLElement | null>) {
     },
   })
 
-  async function loadDetail() {
-    loading.value = true
-    try {
-      const reply = await getVoucherDetail({ shopId: shopId.value, voucherId: voucherId.value })
+  const record = useRecordLoad({
+    fetch: () => getVoucherDetail({ shopId: shopId.value, voucherId: voucherId.value }),
+    apply: (reply) => {
       const data: VoucherDetail = reply.data && typeof reply.data === 'object' ? reply.data : {}
       detail.value = data
       if (typeof data.favorited === 'boolean') saved.value = data.favorited
       shareTitle.value = voucherShareTitle(data)
       tabs.detailLoaded()
-    } catch (error) {
-      console.error('Failed to get voucher detail', error)
-    } finally {
-      loading.value = false
-    }
+    },
+    label: 'Failed to get voucher detail',
+  })
+
+  // Buying, saving and sharing wait for the voucher: a failed load is nothing to buy.
+  const buy = () => {
+    if (record.ready.value) purchase.buy()
+  }
+  const toggleSave = () => {
+    if (record.ready.value) void saveToggle()
   }
 
   onPageLoad((query) => {
@@ -81,7 +85,7 @@ export function useVoucherDetail(root: Ref<HTMLElement | null>) {
     shopId.value = query.shopId
     voucherId.value = query.id
     shareLink.value = voucherShareLink(base_h5_url, query.shopId, query.id, detectLanguage())
-    void loadDetail()
+    void record.load()
     void tabs.loadFirstReviews()
   })
 
@@ -89,7 +93,7 @@ export function useVoucherDetail(root: Ref<HTMLElement | null>) {
 
   return {
     detail,
-    loading,
+    record,
     saved,
     shareOpen,
     shareLink,
@@ -97,7 +101,7 @@ export function useVoucherDetail(root: Ref<HTMLElement | null>) {
     tabs,
     back: () => void goBack(),
     openShare: () => {
-      shareOpen.value = true
+      if (record.ready.value) shareOpen.value = true
     },
     toggleSave,
     buy,

@@ -139,8 +139,38 @@ describe('voucher-detail page', () => {
     expect(page.calls).toHaveLength(0)
     expect(page.exists('goods-skeleton')).toBe(true)
     expect(page.exists('navbar-back')).toBe(true)
-    await page.tap('navbar-share')
-    expect(page.wrapper.find('[data-test="share-url"]').text()).toBe('')
+    // nothing to share or buy without a voucher
+    expect(page.find('navbar-share').attributes('disabled')).toBeDefined()
+    expect(page.find('buy-bar-buy').attributes('disabled')).toBeDefined()
+  })
+
+  it('keeps its tabs inside the placeholder while it loads', async () => {
+    const page = await open('?shopId=12&id=7', voucher(), {
+      'POST /api/shops/voucher/detail': () => new Promise(() => {}),
+    })
+    expect(page.exists('goods-skeleton')).toBe(true)
+    expect(page.exists('deal-tabs')).toBe(false)
+    expect(page.exists('weekly-hours-row')).toBe(false)
+  })
+
+  it('a failed voucher shows Retry and no Buy; Retry brings the card', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let fail = true
+    const page = await open('?shopId=12&id=7', voucher(), {
+      'POST /api/shops/voucher/detail': () => (fail ? 'drop' : ok(voucher())),
+    })
+    expect(page.exists('detail-failed')).toBe(true)
+    expect(page.find('detail-failed').text()).toContain('Network error')
+    expect(page.exists('voucher-card')).toBe(false)
+    expect(page.exists('deal-tabs')).toBe(false)
+    expect(page.find('buy-bar-buy').attributes('disabled')).toBeDefined()
+    expect(page.find('navbar-favorite').attributes('disabled')).toBeDefined()
+    fail = false
+    await page.wrapper.find('.error-state__retry').trigger('click')
+    await page.settle()
+    expect(page.exists('voucher-card')).toBe(true)
+    expect(page.exists('deal-tabs')).toBe(true)
+    expect(page.find('buy-bar-buy').attributes('disabled')).toBeUndefined()
   })
 
   it('saves with the shop page texts', async () => {
