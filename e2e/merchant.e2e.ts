@@ -98,7 +98,7 @@ describe('the merchant workspace', () => {
     await expect.poll(() => customerBadge.innerText(), { timeout: 10_000 }).toBe('Pending use')
 
     await openWorkspace()
-    await expect.poll(() => el(page(), 'merchant-pending-tab').count()).toBe(1)
+    await expect.poll(() => el(page(), 'merchant-dashboard').count()).toBe(1)
     await expectAccessible(page(), { label: 'merchant frame' })
 
     await el(page(), 'merchant-scan').tap()

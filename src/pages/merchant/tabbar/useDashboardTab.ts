@@ -1,0 +1,180 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import {
+  getMerchantHome,
+  setPackageHomeDisplay,
+  setPackageShelf,
+  setVoucherHomeDisplay,
+  setVoucherShelf,
+} from '@/api/merchant'
+import type { TimeRange } from '@/api/records'
+import { lookupMessage } from '@/locales'
+import { showToast, withIndicator } from '@/platform/feedback'
+import { onPageShow, usePageContext } from '@/platform/navigation'
+import { useUserStore } from '@/store'
+import { describeFailure } from '@/utils/failure'
+import { openPage } from '@/utils/openPage'
+import {
+  chartOf,
+  dashboardView,
+  editorOf,
+  PERIODS,
+  periodLabel,
+  START_PERIOD,
+  updateToast,
+  type DashboardView,
+  type ManagedRow,
+  type RowAction,
+} from './dashboardRules'
+
+/** The frame's slots the dashboard leads to. */
+export const ORDERS_SLOT = 1
+export const PRODUCTS_SLOT = 3
+
+export type SwitchTab = (slot: number, tagCode?: string) => void
+
+export function useDashboardTab(switchTab: SwitchTab) {
+  const user = useUserStore()
+  const page = usePageContext()
+  /** The last dashboard that arrived, with the period its figures belong to. */
+  const shown = shallowRef<{ view: DashboardView; period: TimeRange } | null>(null)
+  const period = ref<TimeRange>(START_PERIOD)
+  const periodsOpen = ref(false)
+  const refreshing = ref(false)
+  /** Rows with a switch under way, by row key: a second tap waits for the first. */
+  const busy = reactive(new Set<string>())
+  let loads = 0
+
+  const dashboard = computed(() => shown.value?.view ?? null)
+  const label = computed(() => periodLabel(period.value, lookupMessage))
+
+  /**
+   * Asks for the figures of the chosen period. Loads are numbered: only the reply of the latest
+   * counts, so figures never show under another period's label. A failed load keeps what is shown
+   * and puts the selector back on the shown figures' period.
+   */
+  async function load(options: { mask?: boolean } = {}): Promise<void> {
+    const number = ++loads
+    const asked = period.value
+    const shopId = user.shop?.id
+    if (shopId === undefined || shopId === null) return
+    const send = () => getMerchantHome({ shopId, time_range: asked })
+    try {
+      const reply = options.mask
+        ? await withIndicator(lookupMessage('common.loading'), send, { modal: true })
+        : await send()
+      if (number !== loads) return
+      shown.value = { view: dashboardView(reply.data), period: asked }
+    } catch (error) {
+      if (number !== loads) return
+      console.error('Load merchant home error:', describeFailure(error))
+      if (shown.value && shown.value.period !== period.value) period.value = shown.value.period
+    }
+  }
+
+  function togglePeriods() {
+    periodsOpen.value = !periodsOpen.value
+  }
+
+  function closePeriods() {
+    periodsOpen.value = false
+  }
+
+  function choosePeriod(value: TimeRange) {
+    period.value = value
+    periodsOpen.value = false
+    void load({ mask: true })
+  }
+
+  async function refresh() {
+    if (refreshing.value) return
+    refreshing.value = true
+    try {
+      await load()
+    } finally {
+      refreshing.value = false
+    }
+  }
+
+  function send(row: ManagedRow, action: RowAction) {
+    const shopId = user.shop?.id ?? ''
+    const id = row.item.id
+    if (action.kind === 'pin') {
+      return row.kind === 'package'
+        ? setPackageHomeDisplay({ shopId, packageId: id, action: action.action })
+        : setVoucherHomeDisplay({ shopId, voucherId: id, action: action.action })
+    }
+    if (action.kind === 'shelf') {
+      return row.kind === 'package'
+        ? setPackageShelf({ shopId, packageId: id, action: action.action })
+        : setVoucherShelf({ shopId, voucherId: id, action: action.action })
+    }
+    return null
+  }
+
+  /** A row's button: the editor, or a switch followed by a reload, one at a time per row. */
+  async function act(row: ManagedRow, action: RowAction) {
+    if (action.kind === 'edit') {
+      const target = editorOf(row.kind, row.item)
+      void openPage(target.route, target.query)
+      return
+    }
+    if (busy.has(row.key)) return
+    busy.add(row.key)
+    try {
+      const reply = await send(row, action)
+      showToast({
+        title: updateToast(reply?.data, lookupMessage('common.update_success')),
+        icon: 'none',
+      })
+      // the row keeps its old buttons, and stays busy, until the reload has arrived
+      await load()
+    } catch (error) {
+      console.error('Merchant product switch error:', describeFailure(error))
+    } finally {
+      busy.delete(row.key)
+    }
+  }
+
+  function openMetric(code: string) {
+    const target = chartOf(code, shown.value?.period ?? period.value)
+    void openPage(target.route, target.query)
+  }
+
+  function openShortcut(code: string) {
+    switchTab(ORDERS_SLOT, code)
+  }
+
+  function openProducts() {
+    switchTab(PRODUCTS_SLOT)
+  }
+
+  // Built on the first selection of its slot, and loaded then; after that, on every return of the
+  // frame page to the front. A build that comes before the page's first show loads once, not twice.
+  let skipShow = page ? !page.visible : false
+  onPageShow(() => {
+    if (skipShow) {
+      skipShow = false
+      return
+    }
+    void load()
+  })
+  void load()
+
+  return {
+    dashboard,
+    period,
+    label,
+    periods: PERIODS,
+    periodsOpen,
+    refreshing,
+    busy,
+    togglePeriods,
+    closePeriods,
+    choosePeriod,
+    refresh,
+    act,
+    openMetric,
+    openShortcut,
+    openProducts,
+  }
+}

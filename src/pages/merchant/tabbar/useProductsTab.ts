@@ -1,0 +1,197 @@
+import { reactive, ref, shallowReactive } from 'vue'
+import {
+  getProductList,
+  getProductTabs,
+  setPackageHomeDisplay,
+  setPackageShelf,
+  setVoucherHomeDisplay,
+  setVoucherShelf,
+} from '@/api/merchant'
+import { listOf, type ProductListItem } from '@/api/records'
+import { createPagedList, endRules, type PagedList } from '@/components/list/pagedList'
+import { lookupMessage } from '@/locales'
+import { showToast } from '@/platform/feedback'
+import { onPageUnload } from '@/platform/navigation'
+import { routes } from '@/routes'
+import { useUserStore } from '@/store'
+import { describeFailure } from '@/utils/failure'
+import { openPage } from '@/utils/openPage'
+import { editorOf, rowKey, updateToast } from './dashboardRules'
+import {
+  kindOf,
+  movedInto,
+  productTagsFrom,
+  type ProductAction,
+  type ProductTag,
+} from './productsRules'
+
+/** How long the create button stays half hidden after the last scroll event. */
+export const CREATE_BUTTON_RETURN_MS = 200
+
+type ProductList = PagedList<ProductListItem>
+
+export function useProductsTab() {
+  const user = useUserStore()
+  const tags = ref<ProductTag[]>([])
+  /** One list per tag key, kept by key when the tags are loaded again. */
+  const lists = shallowReactive(new Map<string, ProductList>())
+  const current = ref(0)
+  /** Whether the last tag load failed while no tags were known: the tab offers a retry. */
+  const tagsFailed = ref(false)
+  /** Tags a product moved into: their rows are out of date and load again on the next visit. */
+  const stale = new Set<string>()
+  /** Rows with a switch under way, by product: a second tap waits for the first. */
+  const busy = reactive(new Set<string>())
+  const createHidden = ref(false)
+  let createTimer: ReturnType<typeof setTimeout> | undefined
+  let tagLoads = 0
+
+  const shopId = () => user.shop?.id ?? ''
+
+  function newList(key: string): ProductList {
+    return createPagedList<ProductListItem>({
+      fetch: (page, size) => getProductList({ tab: key, page, size, shopId: shopId() }),
+      hasMore: endRules.flag(),
+      label: 'Load merchant products',
+    })
+  }
+
+  const listOfTag = (key: string | undefined) => (key === undefined ? undefined : lists.get(key))
+
+  /** The tags with their counts; numbered, so an older reply never replaces a newer one. */
+  async function loadTags(openFirst: boolean): Promise<void> {
+    const number = ++tagLoads
+    let next: ProductTag[]
+    try {
+      next = productTagsFrom(listOf((await getProductTabs({ shopId: shopId() })).data))
+    } catch (error) {
+      if (number !== tagLoads) return
+      console.error('Load product tags error:', describeFailure(error))
+      tagsFailed.value = tags.value.length === 0
+      return
+    }
+    if (number !== tagLoads) return
+    tagsFailed.value = false
+    tags.value = next
+    for (const tag of next) if (!lists.has(tag.key)) lists.set(tag.key, newList(tag.key))
+    if (current.value >= next.length) current.value = 0
+    if (openFirst && next[0]) void listOfTag(next[0].key)?.more()
+  }
+
+  /** A tag's next page, unless one is on the way or its end is reached. */
+  function loadNext(key: string) {
+    void listOfTag(key)?.more()
+  }
+
+  /** A tag shown: its first page when it has none yet, or again when a product moved into it. */
+  function visit(key: string | undefined) {
+    const list = listOfTag(key)
+    if (!key || !list) return
+    if (stale.has(key)) {
+      stale.delete(key)
+      void list.reset()
+    } else if (!list.state.loaded) void list.more()
+  }
+
+  function selectTag(index: number) {
+    current.value = index
+    visit(tags.value[index]?.key)
+  }
+
+  /** Pull-to-refresh: the counts first, then the tag's first page in place of its rows. */
+  function refresh(key: string) {
+    const list = listOfTag(key)
+    if (!list || list.state.refreshing) return
+    stale.delete(key)
+    void list.refresh({ before: () => loadTags(false), empty: true })
+  }
+
+  function send(item: ProductListItem, action: ProductAction) {
+    const kind = kindOf(item)
+    const id = item.id
+    const shop = shopId()
+    if (action.kind === 'pin') {
+      return kind === 'package'
+        ? setPackageHomeDisplay({ shopId: shop, packageId: id, action: action.action })
+        : setVoucherHomeDisplay({ shopId: shop, voucherId: id, action: action.action })
+    }
+    if (action.kind === 'shelf') {
+      return kind === 'package'
+        ? setPackageShelf({ shopId: shop, packageId: id, action: action.action })
+        : setVoucherShelf({ shopId: shop, voucherId: id, action: action.action })
+    }
+    return null
+  }
+
+  /**
+   * A row's button under the tag `key`: the editor, or a switch. After a switch the row's own tag
+   * loads again from page 1 (whichever tag shows by then), the tag the product moved into is marked
+   * out of date, and the counts are renewed.
+   */
+  async function act(key: string, item: ProductListItem, action: ProductAction) {
+    if (action.kind === 'edit') {
+      const target = editorOf(kindOf(item), item)
+      void openPage(target.route, target.query)
+      return
+    }
+    const row = rowKey(kindOf(item), item.id)
+    if (busy.has(row)) return
+    busy.add(row)
+    try {
+      const reply = await send(item, action)
+      showToast({
+        title: updateToast(reply?.data, lookupMessage('common.update_success')),
+        icon: 'none',
+      })
+      const into = movedInto(action)
+      if (into && into !== key && lists.has(into)) {
+        if (tags.value[current.value]?.key === into) void listOfTag(into)?.reset()
+        else stale.add(into)
+      }
+      await listOfTag(key)?.reset()
+      await loadTags(false)
+    } catch (error) {
+      console.error('Merchant product switch error:', describeFailure(error))
+    } finally {
+      busy.delete(row)
+    }
+  }
+
+  function openCreate() {
+    void openPage(routes.createProduct)
+  }
+
+  /** Any list's scrolling slides the create button half away until 200 ms after the last event. */
+  function onScroll() {
+    createHidden.value = true
+    clearTimeout(createTimer)
+    createTimer = setTimeout(() => {
+      createHidden.value = false
+    }, CREATE_BUTTON_RETURN_MS)
+  }
+
+  function retryTags() {
+    void loadTags(true)
+  }
+
+  onPageUnload(() => clearTimeout(createTimer))
+
+  // built on the first selection of its slot: the tags load at once with the first tag opened
+  void loadTags(true)
+
+  return {
+    tags,
+    lists,
+    current,
+    tagsFailed,
+    busy,
+    createHidden,
+    selectTag,
+    loadNext,
+    refresh,
+    act,
+    openCreate,
+    onScroll,
+    retryTags,
+  }
+}
