@@ -200,7 +200,11 @@ export const pages: PageDefinition[] = [
     load: () => import('./pages/merchant/order-detail/order-detail.vue'),
   },
   { route: routes.metricsDetail, name: 'metrics-detail' },
-  { route: routes.createProduct, name: 'create-product' },
+  {
+    route: routes.createProduct,
+    name: 'create-product',
+    load: () => import('./pages/merchant/create-product/create-product.vue'),
+  },
   { route: routes.createVoucher, name: 'create-voucher' },
   { route: routes.createCoupon, name: 'create-coupon' },
   { route: routes.aiTranslation, name: 'ai-translation' },

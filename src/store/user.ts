@@ -154,6 +154,8 @@ export const useUserStore = defineStore('user', () => {
   function setShop(next: UserShop | null): void {
     shop.value = next
     storage.setJson('shop', next)
+    // the hours held are the last shop's; the next editor must not start from them
+    shopUsageTimes.value = null
     if (next) setMerchantInfo(next)
   }
 
