@@ -1,6 +1,9 @@
 // The JSON records the backend sends and receives, and the few readers that turn a reply's gaps into
 // the defaults the pages show. The backend may leave out any key of a reply, so reply keys are
 // optional unless a record is useless without them.
+// Before any page reads a reply, the request client drops entries of lists that are not records and
+// values of the wrong kind, and cuts overlong lists (`src/utils/replyReader.ts`, which follows these
+// records' keys).
 
 /** Ids come as numbers or texts and go back exactly as they came. */
 export type Id = number | string

@@ -75,11 +75,24 @@ export function setCurrentLanguage(code: AppLanguage): Promise<void> {
   return loadLanguage(code).then(apply)
 }
 
+let starting: Promise<void> | null = null
+
 /** Called once at start-up, after storage has been loaded and before the app mounts. */
 export async function initLanguage(): Promise<AppLanguage> {
   const code = detectLanguage()
-  await setCurrentLanguage(code)
+  starting = setCurrentLanguage(code).finally(() => {
+    starting = null
+  })
+  await starting
   return code
+}
+
+/**
+ * While the start's texts are still loading, the promise that ends when they are in; else null.
+ * A message asked for meanwhile would show its key.
+ */
+export function textsPending(): Promise<void> | null {
+  return starting
 }
 
 /** Loads every language; for checks that switch languages freely. */

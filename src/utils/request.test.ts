@@ -202,3 +202,41 @@ describe('request', () => {
     expect(ended).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('replies of the wrong shape', () => {
+  it('reads the data once before any caller sees it: non-records dropped, non-texts missing, long lists cut', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const banners = Array.from({ length: 20_000 }, (_, i) => ({ imageUrl: `b${i}.png` }))
+    reply = json({
+      code: 200,
+      message: 'ok',
+      data: { list: [null, ...banners], tabs: [{ name: { text: 'For you' }, code: 'foryou' }] },
+    })
+    const { data } = await request<{ list: unknown[]; tabs: unknown[] }>({
+      url: '/api/banners',
+      method: 'get',
+    })
+    expect(data.list).toHaveLength(100)
+    expect(data.list[0]).toEqual({ imageUrl: 'b0.png' })
+    expect(data.tabs).toEqual([{ code: 'foryou' }])
+  })
+})
+
+describe('a failure before the texts are in', () => {
+  it('shows the text of its message, not its key, once the start has loaded the texts', async () => {
+    vi.resetModules()
+    const { installFakePlatform: install } = await import('@/platform/testing/fakePlatform')
+    const device = install()
+    const locales = await import('@/locales')
+    const client = await import('./request')
+    reply = json('<html>Bad gateway</html>')
+    const starting = locales.initLanguage()
+    expect(locales.textsPending()).not.toBeNull()
+    await expect(
+      client.request({ url: '/api/homePage/tagsV1', method: 'get' }),
+    ).rejects.toBeDefined()
+    await starting
+    expect(device.feedback.toasts.map((toast) => toast.title)).toEqual(['Network busy'])
+    expect(locales.textsPending()).toBeNull()
+  })
+})

@@ -1,8 +1,9 @@
 import { base_url, network_timeout } from '@/config'
-import { lookupMessage } from '@/locales'
+import { lookupMessage, textsPending } from '@/locales'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { toServerLanguage } from '@/utils/language'
+import { readReplyData } from './replyReader'
 
 /** The reply of every backend operation. */
 export interface ApiResponse<T = unknown> {
@@ -140,7 +141,12 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   try {
     const token = sendableToken()
     const body = await send(options, fields, token)
-    if (isEnvelope(body) && body.code === 200) return body as ApiResponse<T>
+    if (isEnvelope(body) && body.code === 200) {
+      return { ...body, data: readReplyData(options.url, body.data) } as ApiResponse<T>
+    }
+    // A failure at start may come before the texts: its message waits for them, never a raw key.
+    const texts = textsPending()
+    if (texts) await texts
     showToast({ title: failureText(body), icon: 'none', duration: FAILURE_TOAST_MS })
     if (isEnvelope(body) && body.code === SESSION_EXPIRED) {
       console.log('令牌无效或过期', { code: body.code, message: body.message })
