@@ -7,6 +7,7 @@ import { aftersalesRoutes } from './routes/aftersales'
 import { feedRoutes } from './routes/feed'
 import { merchantRoutes } from './routes/merchant'
 import { merchantProductRoutes } from './routes/merchantProducts'
+import { merchantInsightRoutes } from './routes/merchantInsight'
 import { orderRoutes } from './routes/orders'
 import { pageRoutes } from './routes/pages'
 import { profileRoutes } from './routes/profile'
@@ -77,6 +78,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   savedRoutes(app)
   merchantRoutes(app)
   merchantProductRoutes(app)
+  merchantInsightRoutes(app)
   pageRoutes(app)
 
   app.notFound((c) => {

@@ -8,6 +8,7 @@ import { dealPackages, dealReviews } from './seed/deals'
 import { variantShops, variantVouchers } from './seed/shopVariants'
 import { seedUsers } from './seed/users'
 import { seedInboxPages } from './seed/inbox'
+import type { InsightShapes } from './routes/merchantInsight'
 import type {
   Banner,
   CheckoutSession,
@@ -68,6 +69,8 @@ export interface State {
   adApplications: { id: number; userId: number; demand: string; created_at: string }[]
   /** "edge" makes the merchant home answer its rare shapes (see routes/merchantProducts.ts). */
   merchantHomeShape: 'usual' | 'edge'
+  /** The trends' and the store information's test shapes (see routes/merchantInsight.ts). */
+  insightShapes: InsightShapes
   /** user id → feed item id → when */
   feedLikes: Map<number, Map<number, string>>
   feedFavorites: Map<number, Map<number, string>>
@@ -112,6 +115,7 @@ export function createState(): State {
     clues: seedClues(),
     adApplications: [],
     merchantHomeShape: 'usual',
+    insightShapes: { trend: { shape: 'usual' }, store: 'usual' },
     feedLikes: seeded<number>([[1001, [1, 3]]]),
     feedFavorites: seeded<number>([[1001, [15, 3]]]),
     shopFavorites: seeded<number>([[1001, [3, 10]]]),
