@@ -1,7 +1,7 @@
 // Tests only: an IntersectionObserver as the browser's behaves for a list's end marker. A target
 // newly observed is reported at once with whether it is in view, and `scrollTo` moves the marker in
 // or out of view for every live observer.
-import { vi } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 
 type Callback = (entries: Array<Partial<IntersectionObserverEntry>>) => void
 
@@ -45,4 +45,7 @@ export function installFakeObserver() {
   FakeObserver.made = []
   FakeObserver.inView = true
   vi.stubGlobal('IntersectionObserver', FakeObserver)
+  onTestFinished(() => {
+    vi.unstubAllGlobals()
+  })
 }

@@ -134,6 +134,23 @@ describe('the Coupons tab', () => {
     expect(ids).toEqual(['5', '6'])
   })
 
+  it('a pull empties the list at once and page 1 takes its place', async () => {
+    const { waiting, handler } = held()
+    await open(handler)
+    waiting[0]!.reply(ok({ list: shops(1, 3) }))
+    await page.settle()
+    const cards = () => page.wrapper.findAll('[data-test="merchant-card"]')
+    expect(cards()).toHaveLength(3)
+    page.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await page.settle()
+    expect(cards()).toHaveLength(0)
+    expect(page.wrapper.find('.empty-state').exists()).toBe(false)
+    expect(waiting[1]!.fields).toMatchObject({ page: 1 })
+    waiting[1]!.reply(ok({ list: shops(7, 2) }))
+    await page.settle()
+    expect(cards().map((c) => c.attributes('data-id'))).toEqual(['7', '8'])
+  })
+
   it('says "Load failed" for a lost connection only; a refusal keeps the server’s message', async () => {
     let answer: Reply | 'drop' = { code: 500, message: 'Shops are resting' }
     await open(() => answer)

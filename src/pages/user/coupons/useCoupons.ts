@@ -105,8 +105,9 @@ export function useCoupons() {
     afterLoad(await list.more())
   }
 
+  /** A pull reloads as every reload does: the rows go at once, page 1 takes their place. */
   async function refresh(): Promise<void> {
-    settle(await list.refresh())
+    settle(await list.refresh({ empty: true }))
   }
 
   async function fetchBanners(): Promise<void> {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { FakeObserver, installFakeObserver } from '@/components/list/testing/fakeObserver'
 import { ok, openPageHarness, realPage, refused, type PageHarness } from '@/pages/pageHarness'
 import messages from './messages.vue'
 import { inboxEnd, messageTime } from './messagesRules'
@@ -99,8 +100,15 @@ describe('inbox', () => {
     const h = await openInbox(() => (fail ? 'drop' : ok({ list: page(1, 1) })))
     expect(h.exists('messages-failed')).toBe(true)
     fail = false
-    await h.tap('messages-retry')
+    await h.wrapper.find('[data-test="messages-failed"] button').trigger('click')
+    await h.settle()
     expect(h.findAll('message-card')).toHaveLength(1)
+  })
+
+  it('asks for the next page 80 px before its end', async () => {
+    installFakeObserver()
+    await openInbox(() => ok({ list: page(1, 10) }))
+    expect(FakeObserver.made.at(-1)!.options.rootMargin).toBe('0px 0px 80px 0px')
   })
 
   it('shows texts as text, and marks an unread message read once', async () => {

@@ -7,6 +7,9 @@ import { endRules } from '@/components/list/pagedList'
  */
 export const inboxEnd = endRules.flag('fullPageWithoutPagination')
 
+/** The inbox asks for its next page this close (px) to its end. */
+export const INBOX_END_PX = 80
+
 const BACKEND_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/
 
 /**

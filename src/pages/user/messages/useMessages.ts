@@ -33,6 +33,7 @@ export function useMessages() {
   }
 
   return {
+    list,
     state: list.state,
     view: () => list.view(),
     more: () => void list.more(),

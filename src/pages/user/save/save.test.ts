@@ -1,3 +1,4 @@
+import { installFakeObserver } from '@/components/list/testing/fakeObserver'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LONG_PRESS_MS } from '@/utils/longPress'
 import {
@@ -201,6 +202,17 @@ describe('save page', () => {
     await page.settle()
     expect(pane().find('[data-test="saved-retry"]').exists()).toBe(false)
     expect(rows('saved-product')).toEqual(['101'])
+  })
+
+  it('after a dropped connection a tab shows the failure, asks once and never says it is empty', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    installFakeObserver() // every end marker in view, as on a tall screen
+    await open('', {}, { 'POST /api/favorites/merchants': () => 'drop' })
+    for (let i = 0; i < 3; i++) await page.settle()
+    const pane = page.find('save-pane-0')
+    expect(pane.find('[data-test="saved-retry"]').exists()).toBe(true)
+    expect(pane.find('[data-test="saved-empty"]').exists()).toBe(false)
+    expect(page.callsTo('POST /api/favorites/merchants')).toHaveLength(1)
   })
 
   it.each([

@@ -113,9 +113,8 @@ export function useSave() {
     }
   }
 
-  /** The tab's first page failed: "No saved …" would be untrue, so it offers a retry instead. */
-  const isFailed = (which: SavedTab) =>
-    !loading.value && !listOf(which).state.refreshing && listOf(which).view() === 'retry'
+  /** The tab's load failed and left no rows: "No saved …" would be untrue, so it offers a retry. */
+  const isFailed = (which: SavedTab) => !loading.value && listOf(which).view() === 'retry'
 
   onPageLoad((query) => {
     tab.value = tabOf(query.tab)
@@ -131,15 +130,12 @@ export function useSave() {
   return {
     tab,
     loading,
+    listOf,
     shops: lists[0].state,
     products: lists[1].state,
     feed: lists[2].state,
-    /** The empty picture shows only when nothing loads, the list is empty and it did not fail. */
-    isEmpty: (which: SavedTab) =>
-      !loading.value &&
-      !listOf(which).state.refreshing &&
-      listOf(which).state.items.length === 0 &&
-      !isFailed(which),
+    /** The empty picture only after a load ended with no rows, never while one runs or after a failure. */
+    isEmpty: (which: SavedTab) => !loading.value && listOf(which).view() === 'empty',
     isFailed,
     selectTab: (which: SavedTab) => {
       tab.value = which
