@@ -105,6 +105,36 @@ export function logRequests(logTo?: (entry: LogEntry) => void): MiddlewareHandle
   }
 }
 
+const HUGE_LIST = 30_000
+
+/** A reply body made hostile, for tests of how the app reads replies of the wrong shape. */
+export function reshaped(value: unknown, kind: NonNullable<Fault['reshape']>): unknown {
+  if (Array.isArray(value)) {
+    const entries = value.map((entry) => reshaped(entry, kind))
+    if (kind === 'nulls') return [null, ...entries.flatMap((entry) => [entry, null, 7])]
+    if (kind === 'huge' && entries.length > 0) {
+      return Array.from({ length: HUGE_LIST }, (_, i) => {
+        const entry = entries[i % entries.length]
+        const round = Math.floor(i / entries.length)
+        // copies keep ids of their own, as a real long list would have
+        if (round === 0 || typeof entry !== 'object' || entry === null || !('id' in entry))
+          return entry
+        const id = (entry as { id: unknown }).id
+        return {
+          ...entry,
+          id: typeof id === 'number' ? id + round * 1_000_000 : `${String(id)}-${round}`,
+        }
+      })
+    }
+    return entries
+  }
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, reshaped(v, kind)]))
+  }
+  if (kind === 'objects' && typeof value === 'string') return { text: value }
+  return value
+}
+
 function matches(fault: Fault, method: string, path: string): boolean {
   const samePath = fault.path.endsWith('*')
     ? path.startsWith(fault.path.slice(0, -1))
@@ -139,12 +169,28 @@ export function injectFaults(): MiddlewareHandler<SandboxEnv> {
       const code = fault.code ?? 500
       return envelope(c, code, fault.message ?? `Sandbox fault ${code}`, null, fault.status ?? 200)
     }
+    if (fault.body !== undefined) return c.json(fault.body as object)
+    if (fault.reshape) {
+      await next()
+      const reply = (await c.res
+        .clone()
+        .json()
+        .catch(() => null)) as { data?: unknown } | null
+      if (reply && typeof reply === 'object') {
+        const kind = fault.reshape
+        c.res = new Response(JSON.stringify({ ...reply, data: reshaped(reply.data, kind) }), {
+          status: c.res.status,
+          headers: c.res.headers,
+        })
+      }
+      return
+    }
     return next()
   }
 }
 
 function faultFrom(body: Record<string, unknown>): Fault {
-  const { path, method, code, message, status, delayMs, drop, times } = body
+  const { path, method, code, message, status, delayMs, drop, times, reshape } = body
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw new ApiError(422, 'path must begin with "/".')
   const whole = (v: unknown, name: string, min: number) => {
@@ -160,6 +206,8 @@ function faultFrom(body: Record<string, unknown>): Fault {
     throw new ApiError(422, 'message must be a text.')
   if (drop !== undefined && typeof drop !== 'boolean')
     throw new ApiError(422, 'drop must be true or false.')
+  if (reshape !== undefined && reshape !== 'nulls' && reshape !== 'objects' && reshape !== 'huge')
+    throw new ApiError(422, 'reshape must be nulls, objects or huge.')
   const fault: Fault = {
     path,
     method: method?.toUpperCase(),
@@ -169,9 +217,18 @@ function faultFrom(body: Record<string, unknown>): Fault {
     delayMs: whole(delayMs, 'delayMs', 0),
     drop: drop || undefined,
     times: whole(times, 'times', 1),
+    body: body.body,
+    reshape,
   }
-  if (fault.code === undefined && !fault.status && !fault.delayMs && !fault.drop) {
-    throw new ApiError(422, 'A fault needs a code, a status, a delayMs or drop.')
+  if (
+    fault.code === undefined &&
+    !fault.status &&
+    !fault.delayMs &&
+    !fault.drop &&
+    fault.body === undefined &&
+    !fault.reshape
+  ) {
+    throw new ApiError(422, 'A fault needs a code, a status, a delayMs, drop, a body or reshape.')
   }
   return Object.fromEntries(Object.entries(fault).filter(([, v]) => v !== undefined)) as Fault
 }

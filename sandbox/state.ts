@@ -51,6 +51,10 @@ export interface Fault {
   delayMs?: number
   drop?: boolean
   times?: number
+  /** The whole reply body to answer instead, as given. */
+  body?: unknown
+  /** The real reply, made hostile: nulls among list entries, objects for texts, or huge lists. */
+  reshape?: 'nulls' | 'objects' | 'huge'
 }
 
 export interface State {
