@@ -25,11 +25,9 @@ describe('hostile replies', () => {
   it('answers a path with its real reply reshaped, or with a given body', async () => {
     const { call } = testClient(createSandbox())
     await call('POST', '/__sandbox/fault', { path: '/api/banners', reshape: 'objects' })
-    const reply = await call<{ list: { imageUrl: unknown }[] }>('GET', '/api/banners', {
-      type: 'home',
-    })
+    const reply = await call<{ imageUrl: unknown }[]>('GET', '/api/banners', { type: 'home' })
     expect(reply.code).toBe(200)
-    expect(reply.data.list[0]?.imageUrl).toMatchObject({ text: expect.any(String) })
+    expect(reply.data[0]?.imageUrl).toMatchObject({ text: expect.any(String) })
 
     await call('POST', '/__sandbox/fault', {
       path: '/api/banners',
