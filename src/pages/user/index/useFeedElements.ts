@@ -7,9 +7,6 @@ export const REACH_BOTTOM_PX = 50
 export interface FeedElementsOptions {
   root: Ref<HTMLElement | null>
   tabRow: Ref<HTMLElement | null>
-  /** The scrolling list of tab names inside the tab row. */
-  tabList: Ref<HTMLElement | null>
-  currentIndex: Ref<number>
   topOffset: Ref<number>
   scrollTargets: ReadonlyArray<number | null>
   onReachBottom: (index: number) => void
@@ -77,20 +74,6 @@ export function useFeedElements(options: FeedElementsOptions) {
       })
     },
   )
-
-  /** Keeps the current tab's name in view, without moving anything but the row itself. */
-  function revealCurrentTab() {
-    const list = options.tabList.value
-    const tab = list?.children[options.currentIndex.value] as HTMLElement | undefined
-    if (!list || !tab) return
-    const left = tab.offsetLeft
-    const right = left + tab.offsetWidth
-    if (left < list.scrollLeft) list.scrollTo({ left, behavior: 'smooth' })
-    else if (right > list.scrollLeft + list.clientWidth) {
-      list.scrollTo({ left: right - list.clientWidth, behavior: 'smooth' })
-    }
-  }
-  watch(options.currentIndex, () => void nextTick(revealCurrentTab))
 
   // Measured when the row has been laid out for a frame anyway, instead of forcing a layout of the
   // fresh page while its first requests wait; without a resize observer, after the first draw.

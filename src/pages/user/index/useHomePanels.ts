@@ -35,6 +35,8 @@ export function useHomePanels(feed: HomeFeed) {
     }
   })
   const feedsLocked = computed(() => categoryOpen.value || barPanelOpen.value)
+  /** On a tab without sub-categories the button has nothing to open; it can still turn the mode off. */
+  const filterDisabled = computed(() => !filterMode.value && childrenOfCurrent().length === 0)
 
   function toggleCategoryPanel() {
     if (categoryOpen.value) {
@@ -106,6 +108,7 @@ export function useHomePanels(feed: HomeFeed) {
     stickyShown,
     stickyProps,
     feedsLocked,
+    filterDisabled,
     toggleCategoryPanel,
     toggleFilterMode,
     onCategorySelect,

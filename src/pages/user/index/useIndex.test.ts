@@ -246,8 +246,10 @@ describe('the category panel and the sticky bar', () => {
 
     page.toggleFilterMode() // tab 0 has no sub-categories: nothing to open
     expect(page.filterMode.value).toBe(false)
+    expect(page.filterDisabled.value).toBe(true)
     page.onCategorySelect(1)
     await flushPromises()
+    expect(page.filterDisabled.value).toBe(false)
     expect(page.categoryOpen.value).toBe(false)
     expect(page.currentIndex.value).toBe(1)
     expect(feedCalls().map((q) => q.tag)).toEqual(['recommend', 'food_dutch'])
