@@ -1,30 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount } from '@vue/test-utils'
-import { flushPromises } from '@/platform/testing/fakePlatform'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import ListPull from './ListPull.vue'
+import { pullDown, pullSpinning } from './testing/pull'
 
-/** A finger on Vant's own pull: down by `distance` px from the top, then let go. */
-async function pull(wrapper: ReturnType<typeof mount>, distance = 150) {
-  const track = wrapper.find('.van-pull-refresh__track').element
-  const touch = (type: string, y?: number) => {
-    const event = new Event(type, { bubbles: true, cancelable: true })
-    const touches = y === undefined ? [] : [{ clientX: 10, clientY: y }]
-    Object.defineProperty(event, 'touches', { value: touches })
-    track.dispatchEvent(event)
-    return nextTick()
-  }
-  await touch('touchstart', 10)
-  for (let y = 10; y <= 10 + distance; y += 15) await touch('touchmove', y)
-  await touch('touchend')
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
-const spinning = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.find('.van-pull-refresh__loading').exists()
+const pull = (wrapper: VueWrapper, distance?: number) => pullDown(wrapper.element, distance)
+const spinning = (wrapper: VueWrapper) => pullSpinning(wrapper.element)
 
 /** A page with one list: `answer` says whether a pull starts a refresh. */
 function mountPage(answer: 'refresh' | 'ignore') {
@@ -32,21 +13,18 @@ function mountPage(answer: 'refresh' | 'ignore') {
   let pulls = 0
   const wrapper = mount(
     defineComponent({
-      // in its scrolling area, scrolled to the top, as in a list
       setup: () => () =>
-        h('div', { style: 'overflow-y: auto' }, [
-          h(
-            ListPull,
-            {
-              refreshing: refreshing.value,
-              onRefresh: () => {
-                pulls += 1
-                if (answer === 'refresh') refreshing.value = true
-              },
+        h(
+          ListPull,
+          {
+            refreshing: refreshing.value,
+            onRefresh: () => {
+              pulls += 1
+              if (answer === 'refresh') refreshing.value = true
             },
-            () => h('p', 'rows'),
-          ),
-        ]),
+          },
+          () => h('p', 'rows'),
+        ),
     }),
   )
   return { wrapper, refreshing, pulls: () => pulls }

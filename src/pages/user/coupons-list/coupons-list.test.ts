@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { installFakeObserver } from '@/components/list/testing/fakeObserver'
 import {
   openPageHarness,
   ok,
@@ -85,5 +86,15 @@ describe('coupons-list page', () => {
     await page.find('coupons-retry').find('button').trigger('click')
     await page.settle()
     expect(page.findAll('coupon-package')).toHaveLength(1)
+  })
+
+  it('after a dropped connection shows the failure, asks once, never "No coupons available"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    installFakeObserver() // the end marker of the empty list is in view
+    await open(() => 'drop')
+    for (let i = 0; i < 3; i++) await page.settle()
+    expect(page.exists('coupons-retry')).toBe(true)
+    expect(page.exists('coupons-empty')).toBe(false)
+    expect(page.callsTo('POST /api/coupons/list')).toHaveLength(1)
   })
 })

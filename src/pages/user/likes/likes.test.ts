@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { pullDown, pullSpinning } from '@/components/list/testing/pull'
 import { LONG_PRESS_MS } from '@/utils/longPress'
 import {
   openPageHarness,
@@ -81,6 +82,26 @@ describe('likes page', () => {
     await page.back()
     expect(pagesAsked()).toEqual([1, 1])
     expect(page.findAll('liked-card')).toHaveLength(2)
+  })
+
+  it('while the list is read again: no "No liked items", and a pull starts nothing and ends its indicator', async () => {
+    let held: ((reply: ReturnType<typeof ok>) => void) | null = null
+    await open(() =>
+      held === null ? ok({ list: [] }) : new Promise((resolve) => (held = resolve)),
+    )
+    expect(page.exists('likes-empty')).toBe(true)
+    await page.open('/pages/user/tipoff/tipoff?id=1')
+    held = () => undefined // the next read waits
+    await page.back()
+    expect(pagesAsked()).toEqual([1, 1])
+    expect(page.exists('likes-empty')).toBe(false)
+
+    await pullDown(page.wrapper.element)
+    expect(pagesAsked()).toEqual([1, 1])
+    expect(pullSpinning(page.wrapper.element)).toBe(false)
+    held!(ok({ list: [] }))
+    await page.settle()
+    expect(page.exists('likes-empty')).toBe(true)
   })
 
   async function longPress(index = 0) {

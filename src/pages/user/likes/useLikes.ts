@@ -41,11 +41,8 @@ export function useLikes() {
   }
 
   function pull() {
-    // A pull while a page is loading starts nothing; the indicator then goes at once.
-    if (state.footer === 'loading') {
-      state.refreshing = false
-      return
-    }
+    // A pull while a page is loading starts nothing (the kit's pull ends its indicator).
+    if (state.footer === 'loading') return
     void run(() => list.refresh())
   }
 

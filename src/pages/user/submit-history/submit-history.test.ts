@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { pullDown, pullSpinning } from '@/components/list/testing/pull'
 import {
   openPageHarness,
   ok,
@@ -80,6 +81,27 @@ describe('submit-history page', () => {
     page.unmount()
     await open(() => 'drop')
     expect(page.toastTitles()).toEqual(['Failed to load history'])
+  })
+
+  it('a pull while a load runs starts nothing and its indicator ends; a pull after it reads page 1', async () => {
+    let release: (() => void) | null = null
+    await open(
+      (fields) =>
+        new Promise((resolve) => {
+          if (fields.page === 1 && asked().length === 1) {
+            release = () => resolve(ok({ list: entries(10) }))
+          } else resolve(ok({ list: entries(1) }))
+        }),
+    )
+    await pullDown(page.wrapper.element)
+    expect(asked()).toHaveLength(1)
+    expect(pullSpinning(page.wrapper.element)).toBe(false)
+    release!()
+    await page.settle()
+    await pullDown(page.wrapper.element)
+    expect(asked().map((f) => f.page)).toEqual([1, 1])
+    expect(pullSpinning(page.wrapper.element)).toBe(false)
+    expect(page.findAll('history-row')).toHaveLength(1)
   })
 
   it('an empty history shows its picture', async () => {

@@ -33,11 +33,8 @@ export function useSubmitHistory() {
   }
 
   function pull() {
-    // One load at a time: a pull meanwhile is dropped and its indicator ends at once.
-    if (busy()) {
-      state.refreshing = false
-      return
-    }
+    // One load at a time: a pull meanwhile is dropped (the kit's pull ends its indicator).
+    if (busy()) return
     void list.refresh()
   }
 
