@@ -161,3 +161,11 @@ export function readWeek(list: unknown): UsageTime[] | null {
       end: timeText(entry.end),
     }))
 }
+
+/** `v-bind` of a field view on one field of the owner's record, written in place. */
+export function bindField(record: object, key: string) {
+  return {
+    modelValue: (record as Record<string, unknown>)[key] as string | number | undefined,
+    'onUpdate:modelValue': (value: string) => writeField(record, key, value),
+  }
+}
