@@ -11,6 +11,7 @@ import {
   type PageHarness,
 } from '@/pages/pageHarness'
 import { dashboardView, periodLabel, rowActions } from './dashboardRules'
+import ListPull from '@/components/list/ListPull.vue'
 import MerchantFrame from './index.vue'
 
 const SHOP = { id: 14, name: 'Het Wapen', statusCode: 'online' }
@@ -258,6 +259,27 @@ describe('the dashboard tab', () => {
     expect(homeCalls()).toHaveLength(2)
     expect(pin().text()).toBe('Unpin')
     expect(pin().attributes('disabled')).toBeUndefined()
+  })
+
+  it('ignores a pull while one runs, and ends the indicator when the load has ended', async () => {
+    let release!: () => void
+    let held: Promise<void> | null = null
+    await openFrame({
+      'POST /api/merchant/home': async (f) => {
+        if (held) await held
+        return ok(home(String(f.time_range)))
+      },
+    })
+    held = new Promise<void>((resolve) => (release = resolve))
+    const pull = () => harness.wrapper.findComponent(ListPull)
+    pull().vm.$emit('refresh')
+    pull().vm.$emit('refresh')
+    await harness.settle()
+    expect(pull().props('refreshing')).toBe(true)
+    expect(homeCalls()).toHaveLength(2)
+    release()
+    await harness.settle()
+    expect(pull().props('refreshing')).toBe(false)
   })
 
   it('opens the voucher editor from Edit with the row’s kind and id', async () => {

@@ -11,6 +11,7 @@ import {
   type Handler,
   type PageHarness,
 } from '@/pages/pageHarness'
+import ListPull from '@/components/list/ListPull.vue'
 import MerchantFrame from './index.vue'
 import { actionsFor, linesFor, showsCover } from './productsRules'
 
@@ -178,6 +179,20 @@ describe('the products tab', () => {
     await harness.settle()
     expect(listCalls().at(-1)).toBe('off_shelf')
     expect(rowsOf('off_shelf')).toEqual(['voucher:241', 'voucher:242'])
+  })
+
+  it('renews the counts on a pull, then shows the tag’s page 1 in place of its rows', async () => {
+    await openProducts()
+    const tagCalls = () => harness.callsTo('POST /api/merchant/products/tags').length
+    expect(tagCalls()).toBe(1)
+    harness.find('merchant-products-tab').findAllComponents(ListPull)[0]!.vm.$emit('refresh')
+    await harness.settle()
+    expect(tagCalls()).toBe(2)
+    expect(listCalls()).toEqual(['on_shelf', 'on_shelf'])
+    expect(rowsOf('on_shelf')).toEqual(['voucher:241', 'package:141'])
+    expect(
+      harness.find('merchant-products-tab').findAllComponents(ListPull)[0]!.props('refreshing'),
+    ).toBe(false)
   })
 
   it('changes nothing after a refused switch', async () => {
