@@ -52,8 +52,8 @@ export function useMap() {
   const addressFailed = ref(false)
   const mode = ref('')
   const title = lookupMessage('common.location')
-  /** The position the page was opened with: the shop's, in view mode. */
-  const opened = { lat: 0, lng: 0 }
+  /** The position the page was opened with (the shop's, in view mode) and, once known, its address. */
+  const opened = { lat: 0, lng: 0, address: '' }
 
   const viewMode = computed(() => mode.value === 'view')
   const canConfirm = computed(
@@ -74,7 +74,11 @@ export function useMap() {
     // An empty address names nothing: shown as a failure, and not confirmed.
     addressFailed.value = !data.address
     currentAddress.value = data.address || lookupMessage('common.location_failed')
+    if (data.address && isOpenedPosition(data.lat, data.lng)) opened.address = data.address
   }
+
+  const isOpenedPosition = (lat: number, lng: number) =>
+    Math.abs(lat - opened.lat) < 1e-7 && Math.abs(lng - opened.lng) < 1e-7
 
   const page = {
     receiveRenderData: updateAddress,
@@ -163,11 +167,10 @@ export function useMap() {
     const index = await showActionSheet({ itemList: choices.map((c) => lookupMessage(labels[c])) })
     const choice = index === null ? undefined : choices[index]
     if (!choice) return
-    // The shop's own position: a drag on the map does not move the destination.
-    const { lat, lng } = opened
-    openInSystem(
-      choice === 'apple' ? appleMapsUrl(lat, lng, currentAddress.value) : googleMapsUrl(lat, lng),
-    )
+    // One destination: the shop's own position with its own address. A drag on the map moves
+    // neither, so the address of another place never rides along with the shop's coordinates.
+    const { lat, lng, address } = opened
+    openInSystem(choice === 'apple' ? appleMapsUrl(lat, lng, address) : googleMapsUrl(lat, lng))
   }
 
   function retry() {
@@ -181,6 +184,7 @@ export function useMap() {
     mode.value = query.mode ?? ''
     opened.lat = coordinate(query.lat)
     opened.lng = coordinate(query.lng)
+    opened.address = ''
     Object.assign(mapData, {
       key: map_key,
       mapId: '',

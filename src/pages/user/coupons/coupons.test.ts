@@ -90,6 +90,26 @@ describe('the Coupons tab', () => {
     expect(listCalls().at(-1)).toEqual({ page: 1, size: 10, sort: 'sort' })
   })
 
+  it('takes only the filter fields of a "filter-update", each of its own type', async () => {
+    await open(() => ok({ list: shops(1, 3) }))
+    eventBus.emit('filter-update', {
+      page: 99,
+      size: 1000,
+      sort: 'evil',
+      price_min: '5',
+      distance_max: 3,
+      category_id: 2,
+    })
+    await page.settle()
+    expect(listCalls().at(-1)).toEqual({
+      page: 1,
+      size: 10,
+      sort: 'sort',
+      distance_max: 3,
+      category_id: 2,
+    })
+  })
+
   it('lets the newest load win when a reload overtakes one under way', async () => {
     const { waiting, handler } = held()
     await open(handler)

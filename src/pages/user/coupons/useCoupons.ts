@@ -1,6 +1,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { getBanners, getShopList } from '@/api'
 import { listOf, type Banner, type ShopCard, type ShopFilter, type ShopSort } from '@/api/records'
+import { shopFilterOf } from '@/components/shopFilter'
 import { createPagedList, type LoadOutcome } from '@/components/list/pagedList'
 import { isAd } from '@/components/feedCardRules'
 import { lookupMessage } from '@/locales'
@@ -182,8 +183,8 @@ export function useCoupons() {
   // ---------------------------------------------------------------- events
 
   function onFilterUpdate(payload: Record<string, unknown>) {
-    const record = typeof payload === 'object' && payload !== null && !Array.isArray(payload)
-    filter.value = record ? (payload as ShopFilter) : {}
+    // copied key by key: a stray `page` or `sort` in the payload never reaches the request
+    filter.value = shopFilterOf(payload)
     void reload()
   }
 

@@ -1,5 +1,4 @@
 // Rules of the search page: the history kept on the device, the chips' texts and the page's type.
-import type { ShopFilter } from '@/api/records'
 
 /** An automatic search after this long without typing, before the first search. */
 export const TYPING_MS = 450
@@ -60,26 +59,5 @@ export function chipText(entry: string): string {
   return chars.length > CHIP_CHARS ? chars.slice(0, CHIP_CHARS).join('') + '...' : entry
 }
 
-const FILTER_NUMBERS = ['price_min', 'price_max', 'distance_max'] as const
-const FILTER_NULLABLE = ['rating_min', 'category_id'] as const
-
-/**
- * The filter a "filter-update" carries, copied key by key: only the filter's own fields, so a
- * stray `page` or `sort` in the payload cannot reach the request.
- */
-export function shopFilterOf(payload: unknown): ShopFilter {
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return {}
-  const source = payload as Record<string, unknown>
-  const filter: ShopFilter = {}
-  for (const key of FILTER_NUMBERS) {
-    const value = source[key]
-    if (typeof value === 'number' && Number.isFinite(value)) filter[key] = value
-  }
-  for (const key of FILTER_NULLABLE) {
-    const value = source[key]
-    if (value === null || (typeof value === 'number' && Number.isFinite(value))) filter[key] = value
-  }
-  const groupBuy = source.has_group_buy
-  if (groupBuy === null || typeof groupBuy === 'boolean') filter.has_group_buy = groupBuy
-  return filter
-}
+// Read the same way by the Coupons tab, so it lives with the shared views.
+export { shopFilterOf } from '@/components/shopFilter'

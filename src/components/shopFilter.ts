@@ -1,0 +1,26 @@
+// The filter a "filter-update" carries, as the Coupons tab and the shop search read it.
+import type { ShopFilter } from '@/api/records'
+
+const FILTER_NUMBERS = ['price_min', 'price_max', 'distance_max'] as const
+const FILTER_NULLABLE = ['rating_min', 'category_id'] as const
+
+/**
+ * The filter a "filter-update" carries, copied key by key: only the filter's own fields, so a
+ * stray `page` or `sort` in the payload cannot reach the request.
+ */
+export function shopFilterOf(payload: unknown): ShopFilter {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return {}
+  const source = payload as Record<string, unknown>
+  const filter: ShopFilter = {}
+  for (const key of FILTER_NUMBERS) {
+    const value = source[key]
+    if (typeof value === 'number' && Number.isFinite(value)) filter[key] = value
+  }
+  for (const key of FILTER_NULLABLE) {
+    const value = source[key]
+    if (value === null || (typeof value === 'number' && Number.isFinite(value))) filter[key] = value
+  }
+  const groupBuy = source.has_group_buy
+  if (groupBuy === null || typeof groupBuy === 'boolean') filter.has_group_buy = groupBuy
+  return filter
+}
