@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { installFakeObserver } from '@/components/list/testing/fakeObserver'
+import { pullDown, pullSpinning } from '@/components/list/testing/pull'
 import {
   ok,
   openPageHarness,
@@ -112,7 +114,8 @@ describe('the orders list', () => {
     expect(h.exists('orders-empty')).toBe(false)
     expect(h.exists('orders-retry')).toBe(true)
     fail = false
-    await h.tap('retry')
+    await h.find('orders-retry').find('button').trigger('click')
+    await h.settle()
     expect(h.exists('orders-empty')).toBe(true)
     expect(h.find('orders-empty').text()).toContain('No orders found')
   })
@@ -131,21 +134,61 @@ describe('the orders list', () => {
     expect(h.top()).toBe('pages/user/index/index')
   })
 
-  it('a pull during a load reloads nothing', async () => {
+  it('a pull during a load reloads nothing and its indicator ends; a pull after it reloads', async () => {
     let release: () => void = () => undefined
     await open({
       [TABS]: () => ok({ list: seven }),
       [LIST]: () => new Promise((resolve) => (release = () => resolve(page(1, 3, false)))),
     })
-    const vm = h.wrapper.findComponent({ name: 'van-pull-refresh' })
-    vm.vm.$emit('update:modelValue', true)
-    await h.settle()
+    await pullDown(h.wrapper.element)
     expect(h.callsTo(LIST)).toHaveLength(1)
+    expect(pullSpinning(h.wrapper.element)).toBe(false)
     release()
     await h.settle()
-    vm.vm.$emit('update:modelValue', true)
-    await h.settle()
+    await pullDown(h.wrapper.element)
     expect(h.callsTo(LIST)).toHaveLength(2)
+    expect(pullSpinning(h.wrapper.element)).toBe(true)
+    release()
+    await h.settle()
+    expect(pullSpinning(h.wrapper.element)).toBe(false)
     await vi.advanceTimersByTimeAsync(10)
+  })
+
+  it('only the shown tab reports its end: the tabs never shown send nothing', async () => {
+    installFakeObserver() // every tab's end marker is in view
+    await open(
+      {
+        [TABS]: () => ok({ list: seven }),
+        [LIST]: (f) => (f.page === 1 ? page(1, 3, true) : page(4, 3, false)),
+      },
+      'refunded',
+    )
+    for (let i = 0; i < 3; i++) await h.settle()
+    const asked = h.callsTo(LIST).map((c) => [c.fields.tab, c.fields.page])
+    expect(asked).toEqual([
+      ['refunded', 1],
+      ['refunded', 2],
+    ])
+  })
+
+  it('an empty tab that is pulled shows no "No orders found" until its reply', async () => {
+    let release: () => void = () => undefined
+    let first = true
+    await open({
+      [TABS]: () => ok({ list: seven }),
+      [LIST]: () => {
+        if (first) {
+          first = false
+          return ok({ list: [], pagination: { has_more: false } })
+        }
+        return new Promise((resolve) => (release = () => resolve(page(1, 0, false))))
+      },
+    })
+    expect(h.exists('orders-empty')).toBe(true)
+    await pullDown(h.wrapper.element)
+    expect(h.exists('orders-empty')).toBe(false)
+    release()
+    await h.settle()
+    expect(h.exists('orders-empty')).toBe(true)
   })
 })

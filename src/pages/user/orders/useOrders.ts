@@ -63,11 +63,8 @@ export function useOrders() {
   }
 
   function refresh(entry: OrderTab) {
-    // A pull during a load only closes the indicator.
-    if (entry.list.state.footer === 'loading') {
-      entry.list.state.refreshing = false
-      return
-    }
+    // A pull during a load reloads nothing (the kit's pull ends its indicator).
+    if (entry.list.state.footer === 'loading') return
     void entry.list.refresh()
   }
 
