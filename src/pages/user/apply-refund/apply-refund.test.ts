@@ -119,6 +119,9 @@ describe('apply-refund page', () => {
       { orderNo: 'TV1', reason_codes: ['other'], reason_text: ' too far ', userId: 1001 },
     ])
     expect(page.toastTitles().at(-1)).toBe('Application submitted')
+    expect(page.exists('busy-notice')).toBe(false)
+    await page.tap('refund-submit')
+    expect(page.callsTo('POST /api/shops/orders/refund/submit')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1500)
     await page.settle()
     expect(page.stack()).toEqual(['pages/user/index/index'])

@@ -20,7 +20,7 @@ export function useApplyRefund() {
   const loading = ref(false)
   const reasonCode = ref('')
   const reasonText = ref('')
-  const { busy, submit } = useSubmission()
+  const { busy, sending, submit } = useSubmission()
   let left = false
 
   const maxLength = computed(() => maxReasonLength(application.value))
@@ -94,6 +94,7 @@ export function useApplyRefund() {
     reasonText,
     maxLength,
     busy,
+    sending,
     choose,
     onInput,
     send,

@@ -142,6 +142,9 @@ describe('submit-news page', () => {
       { type: 1, link_url: 'https://nieuws.nl/deal', recommendation_reason: '' },
     ])
     expect(page.toastTitles().at(-1)).toBe('Submitted successfully')
+    expect(page.exists('busy-notice')).toBe(false)
+    await page.tap('news-submit')
+    expect(page.callsTo('POST /api/clue-submissions/submit')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1500)
     await page.settle()
     expect(page.stack()).toEqual(['pages/user/index/index'])

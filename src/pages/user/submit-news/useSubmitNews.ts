@@ -36,7 +36,7 @@ export function useSubmitNews() {
   const online = reactive(emptyOnline())
   const offline = reactive(emptyOffline())
   const uploading = ref(false)
-  const { busy, submit } = useSubmission()
+  const { busy, sending, submit } = useSubmission()
 
   onPageLoad(() => {
     if (!user.isLoggedIn) void openPage(routes.login, {}, 'replace')
@@ -114,6 +114,7 @@ export function useSubmitNews() {
     offline,
     uploading,
     busy,
+    sending,
     setMethod,
     setOffline,
     addPhoto,

@@ -14,7 +14,7 @@ export function useWriteReview() {
   const query = ref<PageQuery>({})
   const rating = ref(0)
   const content = ref('')
-  const { busy, submit } = useSubmission()
+  const { busy, sending, submit } = useSubmission()
 
   onPageLoad((q) => {
     query.value = q
@@ -54,5 +54,5 @@ export function useWriteReview() {
     })
   }
 
-  return { rating, content, busy, rate, onInput, send }
+  return { rating, content, busy, sending, rate, onInput, send }
 }

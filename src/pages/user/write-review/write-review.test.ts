@@ -110,6 +110,9 @@ describe('write-review page', () => {
       orderNo: 'TV1',
     })
     expect(page.toastTitles()).toEqual(['Review submitted'])
+    // the notice goes with the reply; the button refuses taps until the page has gone
+    expect(page.exists('busy-notice')).toBe(false)
+    expect(page.find('review-submit').attributes('aria-disabled')).toBe('true')
     await vi.advanceTimersByTimeAsync(1499)
     expect(page.top()).toBe('pages/user/write-review/write-review')
     await vi.advanceTimersByTimeAsync(1)
