@@ -6,8 +6,11 @@ import { base_h5_url, checkout_hosts, local_checkout_origin } from '@/config'
 import { lookupMessage } from '@/locales'
 import { routes } from '@/routes'
 import { showToast } from '@/platform/feedback'
+import { describeFailure } from './failure'
 import { detectLanguage } from './language'
 import { openPage } from './openPage'
+import { isTransferError } from './request'
+import { toastKey } from './toast'
 import { checkoutReturnUrl, isAllowedCheckoutUrl } from './checkoutRules'
 
 /** The web-view page's title for the card checkout; fixed, not a catalogue text. */
@@ -18,8 +21,15 @@ export const CHECKOUT_TITLE = 'Stripe Payment'
  * the current page, or in its place with `replaceCurrent`. Completes once the page was asked to
  * open, or after the toast of a reply without a usable address; fails when `createWebCheckout`
  * fails (the request client has shown the server's message then).
+ *
+ * `from` is the id of the page that asked: the checkout opens only while that page is in front, so
+ * a reply that lands after the person left it opens nothing (the order stays pending payment).
  */
-export async function startHostedCheckout(orderNo: Id, replaceCurrent = false): Promise<void> {
+export async function startHostedCheckout(
+  orderNo: Id,
+  replaceCurrent = false,
+  from?: number,
+): Promise<void> {
   const reply = await createWebCheckout({
     order_no: orderNo,
     success_url: checkoutReturnUrl(base_h5_url, orderNo, 'success'),
@@ -45,5 +55,16 @@ export async function startHostedCheckout(orderNo: Id, replaceCurrent = false): 
     routes.webView,
     { url: address, title: CHECKOUT_TITLE, lang: detectLanguage(), orderNo: String(orderNo) },
     replaceCurrent ? 'replace' : 'push',
+    { from },
   )
+}
+
+/**
+ * A money step failed (making the order, the checkout, paying again, buying again). A refusal has
+ * been shown by the request client; a call that got no reply says "Network error", so a dropped
+ * connection never leaves a tap without an answer.
+ */
+export function purchaseFailed(label: string, error: unknown): void {
+  console.error(label, describeFailure(error))
+  if (isTransferError(error)) toastKey('common.network_error')
 }

@@ -21,11 +21,19 @@ export function pageUrl(route: Route, query: QueryRecord = {}): string {
   return '/' + route + (pairs.length > 0 ? '?' + pairs.join('&') : '')
 }
 
-const operations: Record<OpenMode, (url: string) => Promise<void>> = {
+const operations: Record<OpenMode, (url: string, from?: number) => Promise<void>> = {
   push: navigateTo,
   replace: redirectTo,
-  relaunch: reLaunch,
-  tab: switchTab,
+  relaunch: (url) => reLaunch(url),
+  tab: (url) => switchTab(url),
+}
+
+export interface OpenOptions {
+  /**
+   * The id of the page that asks (`usePageContext()`): a push or a replace then happens only while
+   * that page is in front, so a late reply never opens over, or replaces, a page that never asked.
+   */
+  from?: number
 }
 
 /**
@@ -36,10 +44,12 @@ export async function openPage(
   route: Route,
   query: QueryRecord = {},
   mode: OpenMode = 'push',
+  options: OpenOptions = {},
 ): Promise<boolean> {
   const url = pageUrl(route, query)
   try {
-    await operations[mode](url)
+    const open = operations[mode]
+    await (options.from === undefined ? open(url) : open(url, options.from))
     return true
   } catch (error) {
     console.error('Open page error:', route, error)

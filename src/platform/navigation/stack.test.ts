@@ -130,6 +130,26 @@ describe('page stack', () => {
     expect(log).toEqual(['c:hide', 'c:unload', 'd:load {"x":"1"}', 'd:show'])
   })
 
+  it('opens for a page only while that page is in front: never over or in place of another', async () => {
+    await navigateTo('/pages/c/c')
+    const asker = getCurrentPages().at(-1)!.id
+    await navigateBack()
+    await expect(redirectTo('/pages/d/d', asker)).rejects.toMatchObject({
+      errMsg: expect.stringContaining('not in front'),
+    })
+    await expect(navigateTo('/pages/d/d', asker)).rejects.toMatchObject({
+      errMsg: expect.stringContaining('not in front'),
+    })
+    expect(routes()).toEqual(['pages/a/a'])
+    await navigateTo('/pages/c/c')
+    const covered = getCurrentPages().at(-1)!.id
+    await navigateTo('/pages/e/e')
+    await expect(redirectTo('/pages/d/d', covered)).rejects.toThrow()
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c', 'pages/e/e'])
+    await redirectTo('/pages/d/d', getCurrentPages().at(-1)!.id)
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c', 'pages/d/d'])
+  })
+
   it('restarts the stack on a page or on a tab', async () => {
     await switchTab('/pages/b/b')
     await navigateTo('/pages/c/c')

@@ -224,11 +224,21 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
-export function navigateTo(url: string): Promise<void> {
+/**
+ * A navigation asked for by the page `from` (its id) runs only while that page is the one in
+ * front: a reply that lands after its page was left, or covered, opens nothing over another page.
+ */
+function assertInFront(operation: string, from: number | undefined): void {
+  if (from === undefined) return
+  if (contextOf(top())?.id !== from) throw fail(operation, 'the page that asked is not in front')
+}
+
+export function navigateTo(url: string, from?: number): Promise<void> {
   return serial(async () => {
     const page = await resolvePage('navigateTo', url)
     if (page.definition.tab !== undefined)
       throw fail('navigateTo', 'can not navigateTo a tabbar page')
+    assertInFront('navigateTo', from)
     const entry = newEntry(page.route, page.query, page.definition, page.component)
     contextOf(top())?.emit('hide')
     entries.push(entry)
@@ -236,11 +246,12 @@ export function navigateTo(url: string): Promise<void> {
   })
 }
 
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: string, from?: number): Promise<void> {
   return serial(async () => {
     const page = await resolvePage('redirectTo', url)
     if (page.definition.tab !== undefined)
       throw fail('redirectTo', 'can not redirectTo a tabbar page')
+    assertInFront('redirectTo', from)
     const entry = newEntry(page.route, page.query, page.definition, page.component)
     const old = top()
     if (old) {

@@ -1,11 +1,14 @@
 // Buying a package or voucher: past the sign-in guard and the app's 2000 ms throttle, one order is
 // made and its card checkout opened. A busy flag holds from the tap until the checkout opens or a
-// step fails, so a slow reply never lets a second tap make a second order.
+// step fails, so a slow reply never lets a second tap make a second order. A page left (or covered)
+// while it runs lets its indicator go at once, and its late reply opens nothing: the order stays
+// pending payment, to be found in the orders list.
 import { createOrder, type CreateOrderQuery } from '@/api/purchase'
 import { lookupMessage } from '@/locales'
 import { holdLoading } from '@/platform/feedback'
+import { onPageHide, onPageUnload, usePageContext } from '@/platform/navigation'
 import { requireLogin } from '@/store'
-import { startHostedCheckout } from '@/utils/checkout'
+import { purchaseFailed, startHostedCheckout } from '@/utils/checkout'
 import { throttle } from '@/utils/limiters'
 import { trackUmengEvent, type EventName } from '@/utils/umeng'
 
@@ -20,23 +23,32 @@ export interface DealPurchaseOptions {
 }
 
 export function useDealPurchase(options: DealPurchaseOptions) {
+  const page = usePageContext()
   let busy = false
+  let release: (() => void) | null = null
+  let left = false
+
+  function letIndicatorGo() {
+    release?.()
+    release = null
+  }
 
   async function purchase(query: CreateOrderQuery) {
     busy = true
     trackUmengEvent(options.event)
-    const release = holdLoading(lookupMessage('groupon_detail.processing'))
+    release = holdLoading(lookupMessage('groupon_detail.processing'))
     try {
       const reply = await createOrder(query)
       const orderNo = reply.data?.order_no
       if (orderNo === undefined || orderNo === null || orderNo === '') {
         throw new Error('the order reply carries no order number')
       }
-      await startHostedCheckout(orderNo, false)
+      if (left || (page && !page.visible)) return
+      await startHostedCheckout(orderNo, false, page?.id)
     } catch (error) {
-      console.error('Order creation failed', error)
+      purchaseFailed('Order creation failed', error)
     } finally {
-      release()
+      letIndicatorGo()
       busy = false
     }
   }
@@ -48,6 +60,12 @@ export function useDealPurchase(options: DealPurchaseOptions) {
     if (!query) return
     throttle(() => purchase(query), BUY_THROTTLE_MS)
   }
+
+  onPageHide(letIndicatorGo)
+  onPageUnload(() => {
+    left = true
+    letIndicatorGo()
+  })
 
   return { buy, isBusy: () => busy }
 }

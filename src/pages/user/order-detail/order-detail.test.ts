@@ -170,11 +170,38 @@ describe('the poll of an order waiting to be used', () => {
 })
 
 describe('the first load', () => {
-  it('refused: no loading screen, an empty badge, no body, the way back', async () => {
-    await open({ [GET]: () => refused('Not found', 404) })
-    expect(h.exists('first-load')).toBe(false)
-    expect(h.find('status-badge').text()).toBe('')
-    expect(h.wrapper.findAll('[data-test^="body-"]')).toHaveLength(0)
+  it.each([
+    ['refused', () => refused('Not found', 404), 'Not found'],
+    ['without a reply', () => 'drop' as const, 'Network error'],
+  ])(
+    '%s: the failure with Retry under the header, and Retry brings the order',
+    async (_, fail, text) => {
+      let n = 0
+      await open({ [GET]: () => (++n === 1 ? fail() : ok(order('pending_payment'))) })
+      expect(h.exists('first-load')).toBe(false)
+      expect(h.find('load-failed').text()).toContain(text)
+      expect(h.find('status-badge').text()).toBe('')
+      expect(h.wrapper.findAll('[data-test^="body-"]')).toHaveLength(0)
+      await h.find('load-failed').find('button').trigger('click')
+      await h.settle()
+      expect(h.callsTo(GET)).toHaveLength(2)
+      expect(h.exists('load-failed')).toBe(false)
+      expect(h.exists('body-PendingPayment')).toBe(true)
+    },
+  )
+
+  it('an order that never arrived is asked for again at the next show; the way back stays', async () => {
+    let n = 0
+    await open({ [GET]: () => (++n === 1 ? 'drop' : ok(order('refunded'))) })
+    expect(h.exists('load-failed')).toBe(true)
+    await h.open('/pages/user/merchant-detail/merchant-detail?id=7')
+    await h.back()
+    expect(h.callsTo(GET)).toHaveLength(2)
+    expect(h.exists('body-Refunded')).toBe(true)
+    h.unmount()
+    await open({ [GET]: () => new Promise(() => undefined) })
+    // the loading screen lies under the header, with the back button over it
+    expect(h.wrapper.find('main [data-test="first-load"]').exists()).toBe(true)
     await h.tap('back')
     expect(h.top()).toBe('pages/user/index/index')
   })
@@ -294,15 +321,75 @@ describe('pay again and buy again', () => {
       [CHECKOUT]: () => ok({ checkout_url: checkoutUrl }),
     })
     await h.tap('buy-again')
-    expect(h.fake.feedback.loadingTexts).toEqual(['Processing...'])
+    // the notice lets taps through: the modal indicator is not used
+    expect(h.find('busy-notice').text()).toBe('Processing...')
+    expect(h.fake.feedback.loadingTexts).toEqual([])
     await wait(2100)
     await h.tap('buy-again')
     await wait(1000)
     expect(h.callsTo(BUY)).toHaveLength(1)
     expect(h.callsTo(CHECKOUT)[0]?.fields).toMatchObject({ order_no: 'TV2' })
     expect(h.stack()).toEqual(['pages/user/index/index', WEB_VIEW])
-    expect(h.fake.feedback.loadingShown).toBe(false)
   })
+
+  it('pay again is busy from the tap to the checkout: a tap after the throttle on a slow reply opens no second one', async () => {
+    await open({
+      [GET]: () => ok(order('pending_payment')),
+      [CHECKOUT]: () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve(ok({ checkout_url: checkoutUrl })), 3000),
+        ),
+    })
+    await h.tap('pay-again')
+    expect(h.find('busy-notice').text()).toBe('Processing...')
+    await wait(2100)
+    await h.tap('pay-again')
+    await wait(1000)
+    expect(h.callsTo(CHECKOUT)).toHaveLength(1)
+    expect(h.stack()).toEqual(['pages/user/index/index', WEB_VIEW])
+  })
+
+  it.each([
+    ['pay again', 'pending_payment', 'pay-again'],
+    ['buy again', 'refunded', 'buy-again'],
+  ])(
+    '%s, then back while the reply is slow: nothing replaces the page below',
+    async (_, status, test) => {
+      const slow = (reply: unknown) => () =>
+        new Promise<ReturnType<typeof ok>>((resolve) =>
+          setTimeout(() => resolve(reply as ReturnType<typeof ok>), 3000),
+        )
+      await open({
+        [GET]: () => ok(order(status)),
+        [BUY]: slow(ok({ order_no: 'TV2' })),
+        [CHECKOUT]: slow(ok({ checkout_url: checkoutUrl })),
+      })
+      await h.tap(test)
+      await h.back()
+      await wait(7000)
+      expect(h.stack()).toEqual(['pages/user/index/index'])
+    },
+  )
+
+  it.each([
+    ['pay again', 'pending_payment', 'pay-again', CHECKOUT],
+    ['buy again', 'refunded', 'buy-again', BUY],
+    ["buy again's checkout", 'refunded', 'buy-again', CHECKOUT],
+  ])(
+    '%s without a reply says "Network error", and the page stays',
+    async (_, status, test, cut) => {
+      await open({
+        [GET]: () => ok(order(status)),
+        [BUY]: () => ok({ order_no: 'TV2' }),
+        [CHECKOUT]: () => ok({ checkout_url: checkoutUrl }),
+        [cut]: () => 'drop',
+      })
+      await h.tap(test)
+      expect(h.toastTitles()).toEqual(['Network error'])
+      expect(h.exists('busy-notice')).toBe(false)
+      expect(h.top()).toBe(DETAIL)
+    },
+  )
 
   it('a checkout reply without an address: a toast, and the page stays', async () => {
     await open({
