@@ -1,4 +1,5 @@
 import { concern } from './concern'
+import { interceptBack } from './navigation/back'
 
 export interface ImageViewerOptions {
   /** Picture addresses, shown in this order. */
@@ -22,13 +23,19 @@ export const browserImageViewer: ImageViewer = {
     const start = Math.min(Math.max(0, Math.floor(current) || 0), urls.length - 1)
     void Promise.all([import('vant'), import('vant/es/image-preview/style')])
       .then(([{ showImagePreview }]) => {
-        showImagePreview({
+        // Back closes the picture and leaves the page where it is (the back key, the browser's
+        // button): the viewer is an overlay of the page, not a page of its own.
+        let release = () => undefined as void
+        const viewer = showImagePreview({
           images: urls,
           startPosition: start,
           loop,
           showIndex: true,
           closeable: true,
-        })
+          closeOnPopstate: false,
+          onClose: () => release(),
+        }) as { close(): void } | undefined
+        if (viewer) release = interceptBack(() => viewer.close())
       })
       .catch((error: unknown) => console.error('Open picture viewer failed:', error))
   },

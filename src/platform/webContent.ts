@@ -1,4 +1,5 @@
 import { concern } from './concern'
+import { markHistory } from './navigation/back'
 
 /** What the content posted, as it arrived, and the origin of the page that posted it. */
 export interface WebContentPost {
@@ -68,15 +69,21 @@ function frameView(options: WebContentOptions): WebContentView {
   window.addEventListener('message', onMessage)
   frame.addEventListener('load', onLoad)
   options.onProgress?.(10)
+  // The frame's own page changes go into the window's history; they are made up for on close.
+  const reclaimHistory = markHistory()
   options.host?.appendChild(frame)
+  let closed = false
   return {
     kind: 'frame',
     reopen: () => true,
     blocked: () => false,
     close() {
+      if (closed) return
+      closed = true
       window.removeEventListener('message', onMessage)
       frame.removeEventListener('load', onLoad)
       frame.remove()
+      reclaimHistory()
     },
   }
 }
