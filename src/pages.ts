@@ -199,7 +199,11 @@ export const pages: PageDefinition[] = [
     name: 'merchant-order-detail',
     load: () => import('./pages/merchant/order-detail/order-detail.vue'),
   },
-  { route: routes.metricsDetail, name: 'metrics-detail' },
+  {
+    route: routes.metricsDetail,
+    name: 'metrics-detail',
+    load: () => import('./pages/merchant/metrics-detail/metrics-detail.vue'),
+  },
   {
     route: routes.createProduct,
     name: 'create-product',
@@ -210,7 +214,11 @@ export const pages: PageDefinition[] = [
     name: 'create-voucher',
     load: () => import('./pages/merchant/create-voucher/create-voucher.vue'),
   },
-  { route: routes.createCoupon, name: 'create-coupon' },
+  {
+    route: routes.createCoupon,
+    name: 'create-coupon',
+    load: () => import('./pages/merchant/create-coupon/create-coupon.vue'),
+  },
   {
     route: routes.aiTranslation,
     name: 'ai-translation',
