@@ -3,7 +3,7 @@
 // between the product tags with their counts.
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { appPerTest, el, signedInStorage, toastTexts, topRoute } from './harness'
+import { appPerTest, el, injectFault, signedInStorage, toastTexts, topRoute } from './harness'
 
 const MERCHANT_PHONE = '+31634567890'
 const FRAME = 'pages/merchant/tabbar/index'
@@ -12,14 +12,16 @@ const app = appPerTest()
 const page = () => app.session.page
 
 /** Signs the merchant in and enters the workspace on the shop of Utrecht, by touch. */
-async function openWorkspace(locale?: string) {
-  await app.open({ storage: await signedInStorage(MERCHANT_PHONE), locale })
+async function openWorkspace({ figures = true } = {}) {
+  await app.open({ storage: await signedInStorage(MERCHANT_PHONE) })
   await expect.poll(() => topRoute(page()), { timeout: 10_000 }).toBe('pages/user/index/index')
   await page().locator('.tab-bar__item[data-tab="2"]').tap()
   await el(page(), 'role-switch').tap()
   await page().locator('.van-action-sheet__item').first().tap()
   await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(FRAME)
-  await expect.poll(() => el(page(), 'merchant-metric').count(), { timeout: 6000 }).toBe(4)
+  if (figures) {
+    await expect.poll(() => el(page(), 'merchant-metric').count(), { timeout: 6000 }).toBe(4)
+  }
 }
 
 const figure = (code: string) =>
@@ -41,6 +43,20 @@ describe('the merchant dashboard', () => {
     await el(page(), 'merchant-period').tap()
     await el(page(), 'merchant-dashboard').locator('.dashboard__welcome').tap()
     expect(await el(page(), 'merchant-periods').count()).toBe(0)
+  })
+
+  it('offers Retry when the first figures fail to load', async () => {
+    await injectFault({
+      path: '/api/merchant/home',
+      code: 500,
+      message: 'Try again later',
+      times: 1,
+    })
+    await openWorkspace({ figures: false })
+    await expect.poll(() => el(page(), 'merchant-home-failed').count()).toBe(1)
+    await expectAccessible(page(), { label: 'dashboard after a failed load' })
+    await el(page(), 'merchant-home-failed').getByRole('button').tap()
+    await expect.poll(() => el(page(), 'merchant-metric').count()).toBe(4)
   })
 
   it('opens the orders tab on the tag of a shortcut', async () => {

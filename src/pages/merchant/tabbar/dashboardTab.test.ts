@@ -197,16 +197,27 @@ describe('the dashboard tab', () => {
     expect(harness.find('merchant-period').text()).toBe('Today')
   })
 
-  it('shows only the header after a failed first load, and tries again on a period', async () => {
+  it('offers Retry after a failed first load; a later failure keeps the figures', async () => {
     let fail = true
     await openFrame({
       'POST /api/merchant/home': (f) => (fail ? refused('Down') : ok(home(String(f.time_range)))),
     })
     expect(harness.exists('merchant-metric')).toBe(false)
     expect(harness.exists('merchant-period')).toBe(true)
+    expect(harness.exists('merchant-home-failed')).toBe(true)
     fail = false
+    await harness.find('merchant-home-failed').find('button').trigger('click')
+    await harness.settle()
+    expect(firstFigure()).toBe('€today')
     await choose('15days')
     expect(firstFigure()).toBe('€15days')
+    // a failure after that keeps the figures
+    fail = true
+    await harness.open('/' + routes.metricsDetail)
+    await harness.back()
+    expect(homeCalls()).toHaveLength(4)
+    expect(firstFigure()).toBe('€15days')
+    expect(harness.exists('merchant-home-failed')).toBe(false)
   })
 
   it('opens the orders tab on the shortcut’s tag, and the products tab from a heading', async () => {

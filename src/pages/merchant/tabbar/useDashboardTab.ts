@@ -40,6 +40,10 @@ export function useDashboardTab(switchTab: SwitchTab) {
   const period = ref<TimeRange>(START_PERIOD)
   const periodsOpen = ref(false)
   const refreshing = ref(false)
+  /** Loads under way; before the first dashboard the tab shows a spinner while there are any. */
+  const pending = ref(0)
+  /** The latest load failed while no dashboard was there yet: the tab offers a retry. */
+  const failed = ref(false)
   /** Rows with a switch under way, by row key: a second tap waits for the first. */
   const busy = reactive(new Set<string>())
   let loads = 0
@@ -58,17 +62,26 @@ export function useDashboardTab(switchTab: SwitchTab) {
     const shopId = user.shop?.id
     if (shopId === undefined || shopId === null) return
     const send = () => getMerchantHome({ shopId, time_range: asked })
+    pending.value++
     try {
       const reply = options.mask
         ? await withIndicator(lookupMessage('common.loading'), send, { modal: true })
         : await send()
       if (number !== loads) return
       shown.value = { view: dashboardView(reply.data), period: asked }
+      failed.value = false
     } catch (error) {
       if (number !== loads) return
       console.error('Load merchant home error:', describeFailure(error))
+      failed.value = shown.value === null
       if (shown.value && shown.value.period !== period.value) period.value = shown.value.period
+    } finally {
+      pending.value--
     }
+  }
+
+  function retry() {
+    void load({ mask: true })
   }
 
   function togglePeriods() {
@@ -167,6 +180,9 @@ export function useDashboardTab(switchTab: SwitchTab) {
     periods: PERIODS,
     periodsOpen,
     refreshing,
+    loading: computed(() => pending.value > 0),
+    failed,
+    retry,
     busy,
     togglePeriods,
     closePeriods,
