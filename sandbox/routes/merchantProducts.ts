@@ -91,7 +91,11 @@ function shortcuts(state: State, shop: Shop) {
 }
 
 const newestFirst = <T extends { created_at: string; id: number }>(list: T[]) =>
-  list.slice().sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
+  list
+    .slice()
+    .sort(
+      (a, b) => String(b.created_at ?? '').localeCompare(String(a.created_at ?? '')) || b.id - a.id,
+    )
 
 const shopVouchers = (state: State, shop: Shop) =>
   newestFirst(state.vouchers.filter((v) => v.shop_id === shop.id))
@@ -209,7 +213,10 @@ function products(state: State, shop: Shop, l: Lang) {
       kind: 'package' as const,
     })),
   ]
-  all.sort((a, b) => b.o.created_at.localeCompare(a.o.created_at) || b.o.id - a.o.id)
+  all.sort(
+    (a, b) =>
+      String(b.o.created_at ?? '').localeCompare(String(a.o.created_at ?? '')) || b.o.id - a.o.id,
+  )
   return all.map(({ o, kind }) => ({
     status: o.status,
     row: () => productRow(state, shop, o, kind, l),
