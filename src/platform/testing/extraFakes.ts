@@ -7,7 +7,7 @@ import { imageViewer, type ImageViewerOptions } from '../imageViewer'
 import { share, type ShareResult, type WebPageShare } from '../share'
 import { clipboard } from '../clipboard'
 import { media, type UploadRequest, type UploadResponse } from '../media'
-import { photo, type PhotoPick, type PickPhotoOptions } from '../photo'
+import { photo, photoAlbum, type PhotoPick, type PhotosPick, type PickPhotoOptions } from '../photo'
 import { scanner, type ScanOptions, type ScanOutcome } from '../scanner'
 import {
   pickers,
@@ -89,6 +89,10 @@ export interface ExtraFakes {
     answers: PhotoPick[]
     /** Every path released, in order. */
     released: string[]
+    /** The `max` of every pick of several pictures, in order. */
+    manyPicks: number[]
+    /** What the next picks of several pictures answer; `cancelled` once the list runs out. */
+    manyAnswers: PhotosPick[]
   }
   scanner: {
     /** Every scan opened, with its texts. */
@@ -144,7 +148,7 @@ export function installExtraFakes(): ExtraFakes {
     clipboard: { text: null, writes: [], fail: false },
     share: { shared: [], answer: { kind: 'wechat' }, fail: false },
     imageViewer: { opened: [] },
-    photo: { picks: [], answers: [], released: [] },
+    photo: { picks: [], answers: [], released: [], manyPicks: [], manyAnswers: [] },
     scanner: { scans: [], answers: [] },
     webContent: installFakeWebContent(),
     pickers: { dates: [], times: [], dateAnswers: [], timeAnswers: [] },
@@ -179,6 +183,12 @@ export function installExtraFakes(): ExtraFakes {
     },
     release(path) {
       fakes.photo.released.push(path)
+    },
+  })
+  photoAlbum.use({
+    async pickMany(max) {
+      fakes.photo.manyPicks.push(max)
+      return fakes.photo.manyAnswers.shift() ?? { kind: 'cancelled' }
     },
   })
 

@@ -1,0 +1,185 @@
+import { computed, reactive, ref, type Ref } from 'vue'
+import { createPackage, getPackageForEdit, translatePackage, updatePackage } from '@/api/merchant'
+import { recordOf, type PackageForm } from '@/api/records'
+import { slotSuffix } from '@/components/form/offerFields'
+import { refusalText } from '@/components/form/offerTexts'
+import { useRecordLoad } from '@/components/useRecordLoad'
+import { useSubmission } from '@/components/useSubmission'
+import { lookupMessage } from '@/locales'
+import { withIndicator } from '@/platform/feedback'
+import { onPageLoad, onPageUnload } from '@/platform/navigation'
+import { useUserStore } from '@/store'
+import { applyShopUsageTimes } from '@/store/shopHours'
+import { getTranslationLangs } from '@/utils/language'
+import { goBack } from '@/utils/openPage'
+import { toastFailure, toastKey, toastText } from '@/utils/toast'
+import { openTranslationReview, type PopupHandle } from '../offerTranslation'
+import {
+  applyLoadedPackage,
+  emptyPackageForm,
+  packageHandoffRecord,
+  packageTranslationContent,
+  preparePackageForm,
+  readPackageQuery,
+  rebuildServices,
+  validatePackageStep,
+  type WizardStep,
+} from './packageRules'
+import { usePackagePhotos } from './usePackagePhotos'
+import { fillDefaultUsageRules } from './usageRulesTemplates'
+
+export function useCreateCoupon(popup: Ref<PopupHandle | null>) {
+  const user = useUserStore()
+  const form = reactive<PackageForm>(emptyPackageForm(user.shop?.id))
+  const step = ref<WizardStep>(1)
+  const packageId = ref<number | null>(null)
+  const opened = ref(false)
+  const translating = ref(false)
+  const { busy: saving, submit } = useSubmission()
+  const photos = usePackagePhotos(form)
+  let left = false
+
+  const editing = computed(() => packageId.value !== null)
+  const suffix = computed(() => slotSuffix(user.lang, editing.value))
+  const title = computed(() =>
+    lookupMessage(editing.value ? 'create_coupon.edit_title' : 'create_coupon.title'),
+  )
+  const busy = computed(() => saving.value || translating.value)
+
+  const record = useRecordLoad({
+    label: 'Load package for edit error:',
+    fetch: () =>
+      withIndicator(
+        lookupMessage('common.loading'),
+        () =>
+          getPackageForEdit({ package_id: String(packageId.value), shop_id: user.shop?.id ?? '' }),
+        { modal: true },
+      ),
+    apply: (reply) => {
+      if (reply.data) applyLoadedPackage(form, recordOf(reply.data) as Record<string, unknown>)
+    },
+  })
+  /** The form can be worked on: a new package at once, an edited one only once it has loaded. */
+  const ready = computed(() => opened.value && (!editing.value || record.ready.value))
+
+  async function loadForEdit() {
+    if (!(await record.load()) && !left) toastKey('common.load_failed')
+  }
+
+  onPageLoad((query) => {
+    const opening = readPackageQuery(query)
+    if (!opening) {
+      toastKey('create_coupon.invalid_link')
+      void goBack()
+      return
+    }
+    opened.value = true
+    if (opening.packageId !== null) {
+      packageId.value = opening.packageId
+      void loadForEdit()
+      return
+    }
+    applyShopUsageTimes(form, user.shopUsageTimes)
+  })
+  onPageUnload(() => {
+    left = true
+  })
+
+  /** Shows a step; the rules step of a new package starts with the default usage rules. */
+  function show(next: WizardStep) {
+    if (next === 3 && !editing.value) fillDefaultUsageRules(form, user.lang)
+    step.value = next
+  }
+
+  function refused(which: WizardStep): boolean {
+    const refusal = validatePackageStep(which, form, suffix.value ?? '')
+    if (refusal) toastText(refusalText(refusal))
+    return refusal !== null
+  }
+
+  function next() {
+    if (!ready.value || busy.value || step.value === 3 || refused(step.value)) return
+    if (step.value === 1) {
+      rebuildServices(form)
+      show(2)
+    } else show(3)
+  }
+
+  function back() {
+    if (step.value > 1) step.value = (step.value - 1) as WizardStep
+    else void goBack()
+  }
+
+  /** Waits for a photo run under way, then checks the rules step; the body, or null. */
+  async function checkedBody(): Promise<PackageForm | null> {
+    await photos.settled()
+    if (left || refused(3)) return null
+    return preparePackageForm(form, { shopId: user.shop?.id, packageId: packageId.value })
+  }
+
+  function save() {
+    if (busy.value || !ready.value) return
+    void submit(async () => {
+      const body = await checkedBody()
+      if (!body) return false
+      try {
+        await withIndicator(lookupMessage('create_coupon.toast_creating'), () =>
+          body.package_id
+            ? updatePackage({ ...body, package_id: body.package_id })
+            : createPackage(body),
+        )
+        toastKey(editing.value ? 'common.update_success' : 'create_coupon.toast_success')
+        return true
+      } catch (error) {
+        console.error('Save package error:', error)
+        toastFailure(error, 'common.network_error')
+        return false
+      }
+    })
+  }
+
+  async function translate() {
+    if (busy.value || !ready.value) return
+    translating.value = true
+    try {
+      const body = await checkedBody()
+      if (!body) return
+      const source = suffix.value ?? ''
+      const { sourceLang, targetLangs } = getTranslationLangs(user.lang)
+      await openTranslationReview({
+        popup,
+        isLeft: () => left,
+        translate: async () => {
+          const reply = await translatePackage({
+            source_language: sourceLang,
+            target_languages: targetLangs,
+            content: packageTranslationContent(body, source),
+          })
+          return reply.data?.translations
+        },
+        formData: packageHandoffRecord(body, source),
+        type: 'package',
+      })
+    } finally {
+      translating.value = false
+    }
+  }
+
+  return {
+    form,
+    step,
+    title,
+    suffix,
+    editing,
+    packageId,
+    record,
+    ready,
+    busy,
+    photos,
+    next,
+    back,
+    save,
+    translate,
+    retry: () => void loadForEdit(),
+  }
+}
