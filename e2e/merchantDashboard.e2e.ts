@@ -3,6 +3,7 @@
 // between the product tags with their counts.
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
+import { smallTapTargets } from './tapTargets'
 import { appPerTest, el, injectFault, signedInStorage, toastTexts, topRoute } from './harness'
 
 const MERCHANT_PHONE = '+31634567890'
@@ -34,6 +35,7 @@ describe('the merchant dashboard', () => {
     const today = await figure('order_amount').innerText()
     await el(page(), 'merchant-period').tap()
     await expectAccessible(page(), { label: 'dashboard with the period list' })
+    expect(await smallTapTargets(page())).toEqual([])
     await el(page(), 'merchant-period-month').tap()
     await expect.poll(() => el(page(), 'merchant-period').innerText()).toBe('Last 1 month')
     await expect.poll(() => figure('order_amount').innerText()).not.toBe(today)
@@ -87,6 +89,7 @@ describe('the merchant dashboard', () => {
     const rows = onSale.locator('[data-test="merchant-product-row"]')
     await expect.poll(() => rows.count()).toBe(2)
     await expectAccessible(page(), { label: 'products tab' })
+    expect(await smallTapTargets(page())).toEqual([])
     const key = await rows.first().getAttribute('data-key')
     await rows.first().locator('[data-test="merchant-product-shelf"]').tap()
     await expect.poll(() => toastTexts(page())).toContain('Taken off the shelf')
