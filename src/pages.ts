@@ -225,8 +225,12 @@ export const pages: PageDefinition[] = [
     load: () => import('./pages/merchant/ai-translation/ai-translation.vue'),
   },
   { route: routes.storeInformation, name: 'store-information' },
-  { route: routes.ads, name: 'ads' },
-  { route: routes.submitSuccessful, name: 'submit-successful' },
+  { route: routes.ads, name: 'ads', load: () => import('./pages/merchant/ads/ads.vue') },
+  {
+    route: routes.submitSuccessful,
+    name: 'submit-successful',
+    load: () => import('./pages/submit-successful/submit-successful.vue'),
+  },
 ]
 
 export const ENTRY_ROUTE = routes.index
