@@ -123,7 +123,6 @@ const en = {
     verify_failed: 'Verification failed',
     request_failed: 'Request failed',
     scan_failed: 'Scan failed',
-    not_available: 'This part of the workspace is not available yet',
   },
   merchant_card: {
     sold: 'Sold',

@@ -124,7 +124,6 @@ const nl = {
     verify_failed: 'Inwisselen mislukt',
     request_failed: 'Verzoek mislukt',
     scan_failed: 'Scannen mislukt',
-    not_available: 'Dit deel van de werkplek is nog niet beschikbaar',
   },
   merchant_card: {
     sold: 'Verkocht',

@@ -123,7 +123,6 @@ const zhHans = {
     verify_failed: '核销失败',
     request_failed: '请求失败',
     scan_failed: '扫码失败',
-    not_available: '工作台的这一部分暂未开放',
   },
   merchant_card: {
     sold: '已售',
