@@ -8,6 +8,7 @@ import { feedRoutes } from './routes/feed'
 import { merchantRoutes } from './routes/merchant'
 import { merchantProductRoutes } from './routes/merchantProducts'
 import { merchantInsightRoutes } from './routes/merchantInsight'
+import { offerRoutes } from './routes/offers'
 import { orderRoutes } from './routes/orders'
 import { pageRoutes } from './routes/pages'
 import { profileRoutes } from './routes/profile'
@@ -79,6 +80,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   merchantRoutes(app)
   merchantProductRoutes(app)
   merchantInsightRoutes(app)
+  offerRoutes(app)
   pageRoutes(app)
 
   app.notFound((c) => {

@@ -9,6 +9,7 @@ import { variantShops, variantVouchers } from './seed/shopVariants'
 import { seedUsers } from './seed/users'
 import { seedInboxPages } from './seed/inbox'
 import type { InsightShapes } from './routes/merchantInsight'
+import { defaultOfferShapes, type OfferShapes } from './routes/offers'
 import type {
   Banner,
   CheckoutSession,
@@ -75,6 +76,8 @@ export interface State {
   merchantHomeShape: 'usual' | 'edge'
   /** The trends' and the store information's test shapes (see routes/merchantInsight.ts). */
   insightShapes: InsightShapes
+  /** The translation stand-in's and the package record's test shapes (see routes/offers.ts). */
+  offerShapes: OfferShapes
   /** user id → feed item id → when */
   feedLikes: Map<number, Map<number, string>>
   feedFavorites: Map<number, Map<number, string>>
@@ -120,6 +123,7 @@ export function createState(): State {
     adApplications: [],
     merchantHomeShape: 'usual',
     insightShapes: { trend: { shape: 'usual' }, store: 'usual' },
+    offerShapes: defaultOfferShapes(),
     feedLikes: seeded<number>([[1001, [1, 3]]]),
     feedFavorites: seeded<number>([[1001, [15, 3]]]),
     shopFavorites: seeded<number>([[1001, [3, 10]]]),
