@@ -115,6 +115,8 @@ describe('a tab on the list kit', () => {
     expect(log).toHaveBeenCalledWith('Load tab products error:', { code: 500 })
     expect(feed.list.view()).toBe('retry')
     expect(tabDrawn(feed, false)).toBe(true)
+    // its end in view beside Retry asks nothing by itself
+    expect(canLoadMore(feed)).toBe(false)
   })
 })
 

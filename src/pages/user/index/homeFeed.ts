@@ -124,8 +124,13 @@ export function loadTab(state: HomeFeedState, index: number, reset: boolean): Pr
   return reset ? feed.list.reset() : feed.list.more()
 }
 
-/** Whether reaching the bottom of a tab loads its next page. */
-export const canLoadMore = (feed: TabFeed | undefined): boolean => !!feed && feed.list.canLoadMore()
+/**
+ * Whether reaching the bottom of a tab loads its next page: only once its first page has arrived,
+ * so a failed first page (its short Retry brings the end into view) is asked again only by Retry or
+ * a pull, never by itself.
+ */
+export const canLoadMore = (feed: TabFeed | undefined): boolean =>
+  !!feed && feed.list.state.loaded && feed.list.canLoadMore()
 
 /** Whether a tab shown now needs its first page: never loaded, and none under way. */
 export const needsFirstLoad = (feed: TabFeed | undefined): boolean =>

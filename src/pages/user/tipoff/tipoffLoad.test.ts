@@ -49,6 +49,7 @@ describe('the feed-item page load states', () => {
     const p = await open({ [DETAIL]: () => reply() })
     expect(p.exists('detail-failed')).toBe(true)
     expect(p.exists('tipoff-title')).toBe(false)
+    expect(p.exists('tipoff-like-count')).toBe(false)
     for (const action of ['tipoff-like', 'tipoff-favorite', 'tipoff-comment-action']) {
       expect(p.find(action).attributes('disabled')).toBeDefined()
     }
