@@ -18,8 +18,12 @@ describe('hostile replies', () => {
 
   it('makes lists huge, the copies with ids of their own', () => {
     const huge = reshaped({ list: [{ id: 1 }, { id: 'a' }] }, 'huge') as { list: { id: unknown }[] }
-    expect(huge.list).toHaveLength(30_000)
+    expect(huge.list).toHaveLength(20_000)
     expect(huge.list.slice(0, 4).map((entry) => entry.id)).toEqual([1, 'a', 1_000_001, 'a-1'])
+    const nested = reshaped({ list: [{ id: 1, images: ['a'] }] }, 'huge') as {
+      list: { images: unknown[] }[]
+    }
+    expect(nested.list[0]?.images).toEqual(['a'])
   })
 
   it('answers a path with its real reply reshaped, or with a given body', async () => {

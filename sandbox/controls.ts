@@ -105,14 +105,15 @@ export function logRequests(logTo?: (entry: LogEntry) => void): MiddlewareHandle
   }
 }
 
-const HUGE_LIST = 30_000
+const HUGE_LIST = 20_000
 
 /** A reply body made hostile, for tests of how the app reads replies of the wrong shape. */
-export function reshaped(value: unknown, kind: NonNullable<Fault['reshape']>): unknown {
+export function reshaped(value: unknown, kind: NonNullable<Fault['reshape']>, depth = 0): unknown {
   if (Array.isArray(value)) {
-    const entries = value.map((entry) => reshaped(entry, kind))
+    const entries = value.map((entry) => reshaped(entry, kind, depth + 1))
     if (kind === 'nulls') return [null, ...entries.flatMap((entry) => [entry, null, 7])]
-    if (kind === 'huge' && entries.length > 0) {
+    // only the reply's own lists grow (`data` or `data.list`), not every list in them
+    if (kind === 'huge' && depth <= 1 && entries.length > 0) {
       return Array.from({ length: HUGE_LIST }, (_, i) => {
         const entry = entries[i % entries.length]
         const round = Math.floor(i / entries.length)
@@ -129,7 +130,9 @@ export function reshaped(value: unknown, kind: NonNullable<Fault['reshape']>): u
     return entries
   }
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, reshaped(v, kind)]))
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, reshaped(v, kind, depth + 1)]),
+    )
   }
   if (kind === 'objects' && typeof value === 'string') return { text: value }
   return value

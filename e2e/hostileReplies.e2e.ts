@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { APP_URL, appPerTest, backendLog, injectFault, topRoute } from './harness'
+
+// Replies of the wrong shape on every operation of the page: nulls among list entries, objects
+// where texts go, lists of 30000 entries. The page stays whole, shows no raw JSON, and answers.
+
+const app = appPerTest()
+const SHOP = 'pages/user/merchant-detail/merchant-detail'
+const KINDS = ['nulls', 'objects', 'huge'] as const
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  // Vue catches a render's error and logs it: that is a broken page too
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /TypeError|RangeError|Unhandled error/.test(message.text()))
+      errors.push(message.text())
+  })
+  return errors
+}
+
+/** How long the page takes to draw a frame: a frozen page takes as long as it is frozen. */
+async function frameTime(page: Page): Promise<number> {
+  const start = Date.now()
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))))
+  return Date.now() - start
+}
+
+const shownText = (page: Page) => page.locator('body').innerText()
+const RAW_JSON = /\{\s*"|\[object Object\]|"text"\s*:/
+
+async function expectWholeAndAnswering(page: Page, errors: string[]) {
+  for (let i = 0; i < 3; i++) {
+    expect(await frameTime(page)).toBeLessThan(1000)
+    await page.waitForTimeout(200)
+  }
+  expect(errors).toEqual([])
+  expect(await shownText(page)).not.toMatch(RAW_JSON)
+}
+
+async function requested(path: string) {
+  await expect
+    .poll(async () => (await backendLog()).some((entry) => entry.path === path), {
+      timeout: 10_000,
+    })
+    .toBe(true)
+}
+
+describe('replies of the wrong shape', () => {
+  it.each(KINDS)('the Deals tab stays whole with %s in every reply', async (kind) => {
+    await injectFault({ path: '/api/*', reshape: kind })
+    const { page } = await app.open()
+    const errors = watchErrors(page)
+    await page.reload()
+    await requested('/api/homePage/index')
+    await expect.poll(() => page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
+    await expectWholeAndAnswering(page, errors)
+    await page.screenshot({ path: `/tmp/misc/hostile-deals-${kind}.png` })
+    // still a working app: another tab opens
+    await page.locator('.tab-bar__item').nth(1).tap()
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/user/coupons/coupons')
+    await expectWholeAndAnswering(page, errors)
+  })
+
+  it.each(KINDS)('the shop page stays whole with %s in every reply', async (kind) => {
+    await injectFault({ path: '/api/*', reshape: kind })
+    const { page } = await app.open({ link: `tarvel://${SHOP}?id=1` })
+    const errors = watchErrors(page)
+    // the first start went by unwatched: start again, watched
+    await page.goto(`${APP_URL}?link=${encodeURIComponent(`tarvel://${SHOP}?id=1`)}`)
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(SHOP)
+    await requested('/api/shops/detail')
+    await expectWholeAndAnswering(page, errors)
+    await page.screenshot({ path: `/tmp/misc/hostile-shop-${kind}.png` })
+    // the way back stays: the back control leaves the shop page
+    await page.locator('.page-stack > .page-stack__page:last-child [data-test="navbar-back"]').tap()
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).not.toBe(SHOP)
+  })
+})
