@@ -224,7 +224,11 @@ export const pages: PageDefinition[] = [
     name: 'ai-translation',
     load: () => import('./pages/merchant/ai-translation/ai-translation.vue'),
   },
-  { route: routes.storeInformation, name: 'store-information' },
+  {
+    route: routes.storeInformation,
+    name: 'store-information',
+    load: () => import('./pages/merchant/store-information/store-information.vue'),
+  },
   { route: routes.ads, name: 'ads', load: () => import('./pages/merchant/ads/ads.vue') },
   {
     route: routes.submitSuccessful,
