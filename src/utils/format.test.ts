@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setCurrentLanguage } from '@/locales'
-import { formatLikeCount, formatRelativeDate, priceParts, pxToRpx, rpxLength } from './format'
+import {
+  formatLikeCount,
+  formatPrice,
+  formatRelativeDate,
+  priceParts,
+  pxToRpx,
+  rpxLength,
+} from './format'
 
 // A zone with a spring clock change: 31 March 2024 had 23 hours in Amsterdam.
 process.env.TZ = 'Europe/Amsterdam'
@@ -135,5 +142,30 @@ describe('priceParts', () => {
     [Number.NaN, 5, { integer: '0', decimal: '.00', original: '5.00' }],
   ])('%j with list price %j', (price, original, expected) => {
     expect(priceParts(price, original)).toEqual(expected)
+  })
+})
+
+describe('prices in the interface language', () => {
+  afterEach(() => setCurrentLanguage('en'))
+
+  it.each([
+    ['en', 59, '€59.00', { integer: '59', decimal: '.00', original: '82.50' }],
+    ['zh-Hans', 3.5, '€3.50', { integer: '3', decimal: '.50', original: '82.50' }],
+    ['nl', 59, '€59,00', { integer: '59', decimal: ',00', original: '82,50' }],
+    ['nl', '3.5', '€3,50', { integer: '3', decimal: ',50', original: '82,50' }],
+  ] as const)('%s: %j reads %j', async (language, value, text, parts) => {
+    await setCurrentLanguage(language)
+    expect(formatPrice(value)).toBe(text)
+    expect(priceParts(value, 82.5)).toEqual(parts)
+  })
+
+  it('writes "-" for what is no price', () => {
+    expect([undefined, null, '', 'abc', { text: '18' }].map(formatPrice)).toEqual([
+      '-',
+      '-',
+      '-',
+      '-',
+      '-',
+    ])
   })
 })

@@ -1,4 +1,4 @@
-import { lookupMessage } from '@/locales'
+import { currentLanguage, lookupMessage } from '@/locales'
 
 const DAY_MS = 86_400_000
 
@@ -116,9 +116,12 @@ export function formatLikeCount(count: number | string | null | undefined): stri
   return abbreviate(1_000_000, 'M')
 }
 
+/** The decimal mark of the interface language: a comma in Dutch, a point in English and Chinese. */
+export const decimalMark = (): string => (currentLanguage() === 'nl' ? ',' : '.')
+
 export interface PriceParts {
   integer: string
-  /** The separator and two digits: ".50". */
+  /** The decimal mark and two digits: ".50", or ",50" in Dutch. */
   decimal: string
   /** The list price as text, or "" when there is none worth striking through. */
   original: string
@@ -131,10 +134,20 @@ function cents(value: unknown): number | null {
 }
 
 const euros = (c: number) => `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}`
-const fraction = (c: number) => `.${String(Math.abs(c) % 100).padStart(2, '0')}`
+const fraction = (c: number) => `${decimalMark()}${String(Math.abs(c) % 100).padStart(2, '0')}`
 
 /**
- * A price split for display, in euros with two decimals. A missing price shows 0.00; the list price
+ * A price the app writes itself: "€", the euros and two decimals behind the interface language's
+ * mark ("€18.00", "€3,50" in Dutch), as the backend's own price texts read. Nothing readable as a
+ * number shows "-".
+ */
+export function formatPrice(value: unknown): string {
+  const c = cents(value)
+  return c === null ? '-' : `€${euros(c)}${fraction(c)}`
+}
+
+/**
+ * A price split for display, in euros with two decimals behind the interface language's mark. A missing price shows 0.00; the list price
  * shows only when it is above the price, since a list price at or below it is no saving.
  */
 export function priceParts(price: unknown, originalPrice: unknown): PriceParts {
