@@ -3,7 +3,13 @@
 // back one page. Leaving the page ends everything it started.
 import { getPaymentStatus } from '@/api/purchase'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { onPageLoad, onPageShow, onPageUnload, usePageTitle } from '@/platform/navigation'
+import {
+  onPageLoad,
+  onPageShow,
+  onPageUnload,
+  usePageContext,
+  usePageTitle,
+} from '@/platform/navigation'
 import type { WebContentPost } from '@/platform/webContent'
 import { lookupMessage } from '@/locales'
 import { routes } from '@/routes'
@@ -14,6 +20,7 @@ import { LEAVE_DELAY_MS, payStep } from './webRules'
 
 export function useWeb() {
   const setTitle = usePageTitle()
+  const page = usePageContext()
   let title = ''
   let leaving = false
   let leaveTimer: ReturnType<typeof setTimeout> | null = null
@@ -26,7 +33,8 @@ export function useWeb() {
     confirmed(orderNo) {
       closeLoading()
       leaving = true
-      void openPage(routes.orderDetail, { orderNo }, 'replace')
+      // in this page's place only: never in place of a page opened over it meanwhile
+      void openPage(routes.orderDetail, { orderNo }, 'replace', { from: page?.id })
     },
     unconfirmed() {
       closeLoading()

@@ -2,7 +2,7 @@
 // is told by the `orderNo` of its query: only then does a posted result count, only the first one,
 // and only for that order. 1500 ms after the result the order detail takes this page's place.
 import { showToast } from '@/platform/feedback'
-import { onPageLoad, onPageUnload, usePageTitle } from '@/platform/navigation'
+import { onPageLoad, onPageUnload, usePageContext, usePageTitle } from '@/platform/navigation'
 import type { WebContentPost } from '@/platform/webContent'
 import { lookupMessage } from '@/locales'
 import { routes } from '@/routes'
@@ -12,6 +12,7 @@ import { LEAVE_DELAY_MS, checkoutStep, isOrderNo } from './webRules'
 
 export function useWebView() {
   const setTitle = usePageTitle()
+  const page = usePageContext()
   let checkoutOrderNo = ''
   let handled = false
   let leaveTimer: ReturnType<typeof setTimeout> | null = null
@@ -25,7 +26,8 @@ export function useWebView() {
     showToast({ title: lookupMessage(step.toastKey), icon: 'none' })
     leaveTimer = setTimeout(() => {
       leaveTimer = null
-      void openPage(routes.orderDetail, { orderNo: step.orderNo }, 'replace')
+      // in this page's place only: never in place of a page opened over it meanwhile
+      void openPage(routes.orderDetail, { orderNo: step.orderNo }, 'replace', { from: page?.id })
     }, LEAVE_DELAY_MS)
   }
 

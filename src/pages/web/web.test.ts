@@ -88,6 +88,14 @@ describe('web-view', () => {
     expect(h.stack()).toEqual(['pages/user/index/index'])
   })
 
+  it('covered by another page before the 1500 ms have passed, it replaces nothing', async () => {
+    await openWebView({ url: CHECKOUT, title: 'Stripe Payment', orderNo: 'TV1' })
+    h.fake.webContent.post([{ success: true, orderNo: 'TV1' }])
+    await h.open(url(WEB, { url: 'https://shop.test/', title: 'Shop' }))
+    await wait(3000)
+    expect(h.stack()).toEqual(['pages/user/index/index', WEB_VIEW, WEB])
+  })
+
   it('opens no address that is not a web address', async () => {
     await openWebView({ url: 'javascript:alert(1)', title: '' })
     expect(h.fake.webContent.opened).toEqual([])
