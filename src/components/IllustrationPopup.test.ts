@@ -19,6 +19,15 @@ const isOpen = (wrapper: ReturnType<typeof mount>) =>
   (card(wrapper).element.closest('.van-popup') as HTMLElement).style.display !== 'none'
 
 describe('IllustrationPopup', () => {
+  it('draws a confirmation that cannot be undone in the danger style, others in the brand style', async () => {
+    const danger = await opened({ danger: true })
+    expect(danger.find('.illustration-popup__confirm').classes()).toContain('is-danger')
+    danger.unmount()
+    const plain = await opened()
+    expect(plain.find('.illustration-popup__confirm').classes()).not.toContain('is-danger')
+    plain.unmount()
+  })
+
   it('starts closed and opens and closes on request', async () => {
     const wrapper = mount(IllustrationPopup, { attachTo: document.body })
     expect(card(wrapper).exists()).toBe(false)

@@ -115,6 +115,12 @@ describe('setting page', () => {
     expect(h.top()).toBe(SETTING)
   })
 
+  it('confirms the deletion, which cannot be undone, with a button in the danger style', async () => {
+    const h = await openSetting()
+    await h.tap('setting-delete-account')
+    expect(h.wrapper.find('.illustration-popup__confirm').classes()).toContain('is-danger')
+  })
+
   it('Cancel in the deletion notice changes nothing', async () => {
     const h = await openSetting()
     await h.tap('setting-delete-account')
