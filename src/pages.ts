@@ -273,11 +273,15 @@ export const tabBar: TabBarConfig = {
   ],
 }
 
-/** Pages a `tarvel://` link may not open: the in-app web pages, the merchant side, its submitted page. */
+/**
+ * Pages a `tarvel://` link may not open: the in-app web pages, the merchant side, its submitted page,
+ * and the success screen, which only ends a sign-in flow of this app.
+ */
 const NOT_LINKABLE: ReadonlySet<string> = new Set<Route>([
   routes.web,
   routes.webView,
   routes.submitSuccessful,
+  routes.successScreen,
 ])
 
 export function isLinkable(route: string): boolean {

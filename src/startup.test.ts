@@ -240,6 +240,7 @@ describe('link check', () => {
     ['tarvel://pages/merchant/tabbar/index', null],
     ['tarvel://pages/merchant/order-detail/order-detail?orderNo=1', null],
     ['tarvel://pages/submit-successful/submit-successful', null],
+    ['tarvel://pages/success-screen/success-screen?type=reset', null],
     ['tarvel://pages/unknown/unknown', null],
   ])('%j opens %j', (args, target) => {
     expect(linkTarget(args)).toBe(target)
