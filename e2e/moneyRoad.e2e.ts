@@ -114,6 +114,24 @@ describe('a purchase left while it runs', () => {
   })
 })
 
+describe('pay again on a slow reply', () => {
+  it.each(['en', 'nl', 'zh-Hans'])(
+    'the notice lets Back through, and the late checkout opens nowhere (%s)',
+    async (language) => {
+      await open(`${DETAIL}?orderNo=TV2026000101`, language)
+      await expect.poll(() => el('pay-again').count(), { timeout: 10_000 }).toBe(1)
+      await injectFault({ path: '/api/payment/stripe/create-webview', delayMs: 2500, times: 1 })
+      await el('pay-again').tap()
+      await expect.poll(() => el('busy-notice').isVisible(), { timeout: 3000 }).toBe(true)
+      await s().page.screenshot({ path: `${SHOTS}/pay-again-busy-${language}.png` })
+      await el('back').tap()
+      await expect.poll(route, { timeout: 3000 }).toBe(HOME)
+      await s().page.waitForTimeout(3000)
+      expect(await stack()).toEqual([HOME])
+    },
+  )
+})
+
 describe('the full-screen code', () => {
   it('Back closes the picture and the order detail stays; the next Back leaves it', async () => {
     await open(`${DETAIL}?orderNo=TV2026000103`)
@@ -156,6 +174,10 @@ describe('an order detail that cannot load', () => {
       await expect.poll(() => failed.isVisible(), { timeout: 10_000 }).toBe(true)
       await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
       await s().page.screenshot({ path: `${SHOTS}/detail-failed-${language}.png` })
+      if (language === 'nl') {
+        await s().page.setViewportSize({ width: 360, height: 640 })
+        await s().page.screenshot({ path: `${SHOTS}/detail-failed-nl-360.png` })
+      }
       await expectAccessible(s().page, { label: `order detail failed (${language})` })
       await fetch(`${BACKEND_URL}/__sandbox/fault`, { method: 'DELETE' })
       await failed.locator('button').tap()
