@@ -44,6 +44,8 @@ describe('the merchant Mine tab', () => {
       'Het Wapen Noord',
       'Dam Lunch',
     ])
+    // a Cancel row, as in the role switch's sheet
+    expect(harness.fake.feedback.actionSheets[0]?.cancelText).toBe('Cancel')
     expect(harness.toastTitles()).toContain('This merchant is offline and cannot be switched to')
     expect(useUserStore().shop).toEqual(wapen)
     await harness.tap('merchant-switch-shop')

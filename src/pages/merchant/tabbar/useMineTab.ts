@@ -21,7 +21,10 @@ export function useMineTab(switchTab: (slot: number) => void) {
   async function switchShop() {
     const shops = others.value
     if (shops.length === 0) return
-    const index = await showActionSheet({ itemList: shopNames(shops) })
+    const index = await showActionSheet({
+      itemList: shopNames(shops),
+      cancelText: lookupMessage('common.cancel'),
+    })
     if (index === null) return
     const shop = shops[index]
     if (!shop) return
