@@ -29,7 +29,8 @@ export interface TransferError {
 }
 
 export const SESSION_EXPIRED = 1001
-const FAILURE_TOAST_MS = 3000
+/** How long the client's toast of a failure shows; a page repeating its text keeps it as long. */
+export const FAILURE_TOAST_MS = 3000
 
 /**
  * Why a sign-in ends: a reply said the token is dead ("expired"), or the stored token cannot be sent

@@ -137,6 +137,11 @@ describe('the merchant frame', () => {
     harness.fake.scanner.answers.push({ kind: 'scanned', text: CODE })
     await harness.tap('merchant-scan')
     expect(harness.toastTitles().filter((t) => t === 'Already verified')).toHaveLength(2)
+    // readable for the request client's 3000 ms, not cut to a short toast by the indicator's end
+    expect(harness.fake.feedback.lastToast()).toMatchObject({
+      title: 'Already verified',
+      duration: 3000,
+    })
     harness.routes['POST /api/merchant/orders/verify'] = () => 'drop'
     harness.fake.scanner.answers.push({ kind: 'scanned', text: CODE })
     await harness.tap('merchant-scan')

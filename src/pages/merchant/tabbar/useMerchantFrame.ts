@@ -7,6 +7,7 @@ import { onPageLoad } from '@/platform/navigation'
 import { scanCode } from '@/platform/scanner'
 import { usePermissionStore, useUserStore } from '@/store'
 import { failureMessage } from '@/utils/failure'
+import { FAILURE_TOAST_MS } from '@/utils/request'
 import { ORDER_SLOT, SCAN_SLOT, slots, startSlot, verifyQueryFromScan } from './frameRules'
 import type { OrderTabHandle } from './useOrderTab'
 
@@ -89,9 +90,13 @@ export function useMerchantFrame() {
         )
         message = reply.message || lookupMessage('merchant_tabbar.verify_success_message')
       } catch (error) {
+        // The indicator's end took the client's toast away: the refusal ("Already verified")
+        // shows again for as long as the client's would have.
+        const refusal = failureMessage(error)
         showToast({
-          title: failureMessage(error) || lookupMessage('merchant_tabbar.request_failed'),
+          title: refusal || lookupMessage('merchant_tabbar.request_failed'),
           icon: 'none',
+          ...(refusal ? { duration: FAILURE_TOAST_MS } : {}),
         })
         return
       }
