@@ -210,6 +210,7 @@ const en = {
     save: 'Saved',
     coupons: 'Coupons',
     my_scoop: 'My scoop',
+    submit_news_hint: 'Found a great shop or deal? Tell us about it',
     view_all_orders: 'View all orders',
     unredeemed: 'Unredeemed',
     write_review: 'Write a Review',

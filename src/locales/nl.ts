@@ -211,6 +211,7 @@ const nl = {
     save: 'Bewaard',
     coupons: 'Coupons',
     my_scoop: 'Mijn tips',
+    submit_news_hint: 'Een mooie winkel of deal gevonden? Laat het ons weten',
     view_all_orders: 'Alle bestellingen',
     unredeemed: 'Te gebruiken',
     write_review: 'Te beoordelen',

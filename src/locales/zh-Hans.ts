@@ -210,6 +210,7 @@ const zhHans = {
     save: '收藏',
     coupons: '优惠券',
     my_scoop: '我的爆料',
+    submit_news_hint: '发现好店或好优惠？告诉我们吧',
     view_all_orders: '全部订单',
     unredeemed: '待使用',
     write_review: '待评价',

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ok, openPageHarness, refused, stubPage, type PageHarness } from '@/pages/pageHarness'
+import { setCurrentLanguage } from '@/locales'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store'
 import { switchTab } from '@/platform/navigation'
@@ -167,6 +168,21 @@ describe('profile tab', () => {
     expect(top?.route).toBe(route)
     if (route === routes.webView) expect(top?.query.url).toBe(query.url)
     else expect(top?.query).toEqual(query)
+  })
+})
+
+describe('the tip-off banner', () => {
+  it('says what it is in the app’s language, in words rather than in a picture', async () => {
+    const h = await openProfile()
+    expect(h.find('profile-submit-news').text()).toContain('Submit news')
+    await setCurrentLanguage('nl')
+    await h.settle()
+    const banner = h.find('profile-submit-news')
+    expect(banner.element.tagName).toBe('BUTTON')
+    expect(banner.text()).toContain('Tip insturen')
+    expect(banner.text()).toContain('Een mooie winkel of deal gevonden? Laat het ons weten')
+    expect(banner.find('img').exists()).toBe(false)
+    await setCurrentLanguage('en')
   })
 })
 
