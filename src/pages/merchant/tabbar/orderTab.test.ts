@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FakeObserver, installFakeObserver } from '@/components/list/testing/fakeObserver'
 import { ok, openPageHarness, realPage, stubPage, type PageHarness } from '@/pages/pageHarness'
 import { routes } from '@/routes'
 import OrderTab from './components/OrderTab.vue'
@@ -105,5 +106,27 @@ describe('the merchant orders tab', () => {
     await answer('all', ['TV 1&2'])
     await harness.tap('merchant-order-row')
     expect(harness.top()).toBe(routes.merchantOrderDetail)
+  })
+
+  it('only the shown tag reports its end, after its first page: the others send nothing', async () => {
+    installFakeObserver() // every tag's end marker is in view, as in the pager
+    await openTab()
+    await answer('all', ['TV1'], true)
+    await answer('all', ['TV2'])
+    expect(listTabs()).toEqual(['all', 'all'])
+  })
+
+  it('a failing further page with its end in view is asked once, then again after a scroll', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    installFakeObserver()
+    await openTab()
+    harness.routes['POST /api/merchant/orders/list'] = () => ({ code: 500, message: 'Down' })
+    await answer('all', ['TV1'], true)
+    for (let i = 0; i < 5; i++) await harness.settle()
+    expect(listTabs()).toEqual(['all', 'all'])
+    FakeObserver.scrollTo(false)
+    FakeObserver.scrollTo(true)
+    for (let i = 0; i < 5; i++) await harness.settle()
+    expect(listTabs()).toEqual(['all', 'all', 'all'])
   })
 })
