@@ -95,3 +95,22 @@ describe('shop page', () => {
     expect(page.top()).toBe('pages/user/voucher-detail/voucher-detail')
   })
 })
+
+describe('shop page vouchers', () => {
+  it('after a failed first load shows only the section title, no "View more vouchers"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const page = await openPageHarness({
+      pages: [realPage(ROUTE, MerchantDetailPage)],
+      url: `/${ROUTE}?id=12`,
+      routes: {
+        'POST /api/shops/detail': () => ok({ name: 'Bistro' }),
+        'POST /api/shops/package/list': () => ok({ list: [] }),
+        'POST /api/shops/voucher/list': () => 'drop',
+        'POST /api/shops/reviews': () => ok({ list: [], pagination: { total: 0 } }),
+      },
+    })
+    expect(page.findAll('voucher-card')).toHaveLength(0)
+    expect(page.exists('vouchers-more')).toBe(false)
+    page.unmount()
+  })
+})

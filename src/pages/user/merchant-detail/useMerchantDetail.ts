@@ -103,7 +103,8 @@ export function useMerchantDetail() {
       `${base_h5_url}/merchant-detail?shopId=${encodeURIComponent(shopId.value)}` +
       `&lang=${encodeURIComponent(detectLanguage())}`,
   )
-  const moreVouchers = computed(() => vouchers.canLoadMore())
+  // after a failed first load the section shows only its title
+  const moreVouchers = computed(() => vouchers.state.loaded && vouchers.canLoadMore())
   const vouchersBusy = computed(() => vouchers.state.footer === 'loading')
   const moreReviews = computed(() => reviews.canLoadMore())
 
