@@ -1,5 +1,5 @@
-import { createApp, h, ref, type Component } from 'vue'
-import { DatePicker, Popup, TimePicker } from 'vant'
+import { createApp, h, nextTick, ref, type Component } from 'vue'
+import { DatePicker, Locale, Popup, TimePicker } from 'vant'
 import 'vant/es/popup/style'
 import 'vant/es/picker/style'
 import 'vant/es/date-picker/style'
@@ -19,6 +19,26 @@ import type {
 const YEAR_SPAN = 10
 
 const two = (n: number) => String(n).padStart(2, '0')
+
+/** The kit's own cancel text in the current language: the name of the shade that also cancels. */
+function cancelText(): string {
+  const messages = Locale.messages() as { vanPicker?: { cancel?: string }; cancel?: string }
+  return messages.vanPicker?.cancel ?? messages.cancel ?? 'Cancel'
+}
+
+/**
+ * The kit draws each column as a list whose entries are buttons, which is no list to a screen
+ * reader: the columns are marked as plain groups of those buttons once drawn.
+ */
+function markColumns(): void {
+  void nextTick(() => {
+    for (const column of document.querySelectorAll<HTMLElement>(
+      '[data-test="picker-sheet"] .van-picker-column__wrapper',
+    )) {
+      column.setAttribute('role', 'presentation')
+    }
+  })
+}
 
 /** Opens `picker` in a sheet; settles once, with the picked value or null when dismissed. */
 function openSheet<T>(
@@ -53,6 +73,12 @@ function openSheet<T>(
             round: true,
             teleport: 'body',
             'aria-label': title,
+            overlayProps: { 'aria-label': cancelText() } as Record<string, unknown>,
+            // the kit's greys and green read too faint on white at this size
+            style: {
+              '--van-picker-confirm-action-color': '#467363',
+              '--van-picker-cancel-action-color': '#666c69',
+            },
             'onUpdate:show': (v: boolean) => {
               if (!v) finish(null)
             },
@@ -69,6 +95,7 @@ function openSheet<T>(
         ),
     })
     app.mount(host)
+    markColumns()
   })
 }
 
