@@ -65,8 +65,10 @@ export interface PagedListOptions<T> {
   /** The items of a reply; `data.list` or a bare list by default. */
   read?: (data: unknown) => T[]
   size?: number
-  /** The label of the log line of a failed load. */
+  /** The label of the log line of a failed load ("<label> error:"). */
   label?: string
+  /** The whole text of that log line, where a list has its own. */
+  logText?: string
 }
 
 export interface PagedListState<T> {
@@ -149,7 +151,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return 'done'
     } catch (error) {
       if (number !== loads) return 'stale'
-      console.error(`${options.label ?? 'Load list'} error:`, error)
+      console.error(options.logText ?? `${options.label ?? 'Load list'} error:`, error)
       state.footer = ended ? 'nomore' : 'loadmore'
       state.failed = true
       return 'failed'

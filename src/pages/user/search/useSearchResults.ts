@@ -1,5 +1,5 @@
-import { onBeforeUnmount, ref, shallowRef, triggerRef, watch, type Ref } from 'vue'
-import { listOf, PAGE_SIZE } from '@/api/records'
+import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { createPagedList, endRules, type PagedList } from '@/components/list/pagedList'
 import { onPageUnload } from '@/platform/navigation'
 import { debounce } from '@/utils/limiters'
 import { FOLLOW_MS } from './searchRules'
@@ -17,39 +17,35 @@ export interface SearchResultsOptions {
 
 /**
  * A results list that follows a keyword: 800 ms after the keyword last changed its first page is
- * searched; a search that finds nothing shows recommendations instead. One request at a time, and
- * the newest keyword wins: a search asked for while a request runs is sent when that one ends, and
- * whatever the older request brings back is dropped.
+ * searched; a search that finds nothing shows recommendations instead. Both are paged lists of the
+ * kit (a full page of 10 means more). One request at a time, and the newest keyword wins: a search
+ * asked for while a request runs empties the list at once, drops what the running request brings
+ * back and is sent when that one ends.
  */
 export function useSearchResults<T>(options: SearchResultsOptions) {
-  const list = shallowRef<T[]>([])
+  const found = createPagedList<T>({
+    fetch: options.search,
+    hasMore: endRules.shortPage(),
+    logText: 'Search failed:',
+  })
+  const recommended = createPagedList<T>({
+    fetch: options.recommend,
+    hasMore: endRules.shortPage(),
+    logText: 'Failed to load recommendations:',
+  })
   const recommending = ref(false)
   const busy = ref(false)
-  /** The first page of the search failed: the list offers a retry instead of recommendations. */
-  const failed = ref(false)
-  let page = 1
-  let hasMore = true
-  /** Goes up with every first search asked for; a reply to an older one is stale. */
-  let ticket = 0
   let queued = false
   let alive = true
 
-  const stale = (mine: number) => !alive || mine !== ticket
-
-  function setList(items: T[], append: boolean) {
-    // concat, never a spread: a page can be as long as the backend likes
-    list.value = append ? list.value.concat(items) : items.slice()
-    triggerRef(list)
-  }
-
-  function takePage(items: T[], append: boolean) {
-    setList(items, append)
-    hasMore = items.length >= PAGE_SIZE
-    if (hasMore) page += 1
-  }
+  /** The list on screen: the recommendations while they show, else the search's. */
+  const shown = (): PagedList<T> => (recommending.value ? recommended : found)
+  const list = computed(() => shown().state.items)
+  /** The first page of the search failed: the list offers a retry instead of recommendations. */
+  const failed = computed(() => !recommending.value && found.view() === 'retry')
 
   /** Runs one request at a time; a first search asked for meanwhile follows it. */
-  async function exclusive(task: () => Promise<void>): Promise<void> {
+  async function exclusive(task: () => Promise<unknown>): Promise<void> {
     busy.value = true
     try {
       await task()
@@ -62,51 +58,27 @@ export function useSearchResults<T>(options: SearchResultsOptions) {
     }
   }
 
-  async function recommendations(first: boolean, mine: number): Promise<void> {
-    if (first) {
-      recommending.value = true
-      page = 1
-      hasMore = true
-      setList([], false)
-    }
-    try {
-      const reply = await options.recommend(page, PAGE_SIZE)
-      if (stale(mine)) return
-      takePage(listOf(reply.data as T[]), !first)
-    } catch (error) {
-      if (stale(mine)) return
-      console.error('Failed to load recommendations:', error)
-      if (first) setList([], false)
-    }
+  function startOver() {
+    recommending.value = false
+    found.clear()
+    recommended.clear()
   }
 
   async function firstPage(): Promise<void> {
-    const mine = ticket
-    failed.value = false
-    page = 1
-    hasMore = true
-    recommending.value = false
-    setList([], false)
-    try {
-      const reply = await options.search(page, PAGE_SIZE)
-      if (stale(mine)) return
-      const items = listOf(reply.data as T[])
-      // recommendations only for a search that really found nothing
-      if (items.length === 0) await recommendations(true, mine)
-      else takePage(items, false)
-    } catch (error) {
-      if (stale(mine)) return
-      console.error('Search failed:', error)
-      failed.value = true
-    }
+    startOver()
+    const outcome = await found.reset()
+    // recommendations only for a search that really found nothing
+    if (outcome !== 'done' || !alive || found.state.items.length > 0) return
+    recommending.value = true
+    await recommended.reset()
   }
 
   /** The first page of the current keyword, now; after the running request when one runs. */
   function searchFirst(): Promise<void> {
     if (!alive) return Promise.resolve()
-    ticket += 1
     if (busy.value) {
       queued = true
+      startOver() // what the running request brings back is dropped
       return Promise.resolve()
     }
     return exclusive(firstPage)
@@ -114,20 +86,9 @@ export function useSearchResults<T>(options: SearchResultsOptions) {
 
   /** The next page at the bottom: of the recommendations while they show, else of the search. */
   function more(): Promise<void> {
-    if (busy.value || !hasMore || failed.value || !alive) return Promise.resolve()
-    const mine = ticket
-    return exclusive(async () => {
-      if (recommending.value) return recommendations(false, mine)
-      try {
-        const reply = await options.search(page, PAGE_SIZE)
-        if (stale(mine)) return
-        takePage(listOf(reply.data as T[]), true)
-      } catch (error) {
-        if (stale(mine)) return
-        // the list and the page number stay; the next reach of the bottom asks again
-        console.error('Search failed:', error)
-      }
-    })
+    const next = shown()
+    if (busy.value || failed.value || !alive || !next.canLoadMore()) return Promise.resolve()
+    return exclusive(() => next.more())
   }
 
   watch(
@@ -145,6 +106,8 @@ export function useSearchResults<T>(options: SearchResultsOptions) {
   // Leaving the page drops a search still waiting for its 800 ms, and any reply on its way.
   const stop = () => {
     alive = false
+    found.clear()
+    recommended.clear()
   }
   onPageUnload(stop)
   onBeforeUnmount(stop)
@@ -154,10 +117,10 @@ export function useSearchResults<T>(options: SearchResultsOptions) {
     recommending,
     busy,
     failed,
+    /** The list the end marker follows. */
+    shown,
     searchFirst,
     more,
-    canLoadMore: () => hasMore && !busy.value && !failed.value,
-    /** Re-reads the list after its items were changed in place (a like). */
-    touch: () => triggerRef(list),
+    canLoadMore: () => !busy.value && !failed.value && shown().canLoadMore(),
   }
 }
