@@ -68,8 +68,3 @@ export function takeTranslationHandoff(id: unknown): TranslationHandoff | null {
   if (handoff.type !== 'voucher' && handoff.type !== 'package') return null
   return copy(handoff)
 }
-
-/** Forgets any held hand-off (a change of account). */
-export function clearTranslationHandoff(): void {
-  held = null
-}
