@@ -13,7 +13,7 @@ import {
 } from '../catalog'
 import { feedCard } from './feed'
 import { distanceKm } from '../geo'
-import { pick, suffixed } from '../i18n'
+import { euro, pick, suffixed } from '../i18n'
 import {
   ApiError,
   idOf,
@@ -251,7 +251,7 @@ export function shopRoutes(app: Hono<SandboxEnv>): void {
           quantity_text: `×${s.quantity}`,
           total_worth: Math.round(s.quantity * s.worth_price * 100) / 100,
         })),
-        total_value_text: `€${p.worth_price.toFixed(2)}`,
+        total_value_text: euro(p.worth_price, l),
       },
       validity: { text: validityText(p, l) },
       usage_times: p.usage_times,
