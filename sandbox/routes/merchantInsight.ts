@@ -64,7 +64,8 @@ function momentOf(stamp: string | undefined): Date | null {
   return new Date(+y!, +mo! - 1, +d!, +h!, +mi!)
 }
 
-const dayLabel = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}`
+/** Month and day, "12/21": the app orders such labels by their first number, then their second. */
+const dayLabel = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}`
 
 /** The period's labels, oldest first: hours today, days, or months of this year. */
 function periodLabels(range: TimeRange, now: Date): string[] {

@@ -44,6 +44,14 @@ export interface TrendDrawing {
   width: number
   /** Pixels per rpx. */
   scale: number
+  /** Hears the touched point (its text and its place on the canvas in CSS px), or null. */
+  onTooltip?: (tip: ChartTip | null) => void
+}
+
+export interface ChartTip {
+  text: string
+  x: number
+  y: number
 }
 
 const GRID_COLOR = '#f0f4f8'
@@ -133,19 +141,18 @@ export function trendChartConfig(d: TrendDrawing): ChartConfiguration<'line'> {
       },
       plugins: {
         legend: { display: false },
+        // Drawn by the page as text over the canvas, so that it can be read out and tested; the
+        // library still finds the point under the finger.
         tooltip: {
-          backgroundColor: 'rgba(0, 10, 18, 0.8)',
-          bodyColor: '#FFFFFF',
-          bodyFont: font,
-          cornerRadius: 8 * s,
-          padding: { top: 8 * s, bottom: 8 * s, left: 16 * s, right: 16 * s },
-          caretSize: 0,
-          caretPadding: 8 * s,
-          displayColors: false,
-          yAlign: 'bottom',
-          callbacks: {
-            title: () => '',
-            label: (item) => tooltipText(Number(item.raw), d.amount),
+          enabled: false,
+          external: ({ tooltip }) => {
+            const point = tooltip.dataPoints?.[0]
+            if (tooltip.opacity === 0 || !point) return d.onTooltip?.(null)
+            d.onTooltip?.({
+              text: tooltipText(Number(point.raw), d.amount),
+              x: tooltip.caretX,
+              y: tooltip.caretY,
+            })
           },
         },
       },

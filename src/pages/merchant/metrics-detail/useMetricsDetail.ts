@@ -32,7 +32,7 @@ import {
   type Period,
   type TrendPoint,
 } from './metricsRules'
-import { buildTrendChart } from './trendChart'
+import { buildTrendChart, type ChartTip } from './trendChart'
 import { drawYAxis } from './yAxis'
 
 const OPERATIONS: Record<
@@ -80,6 +80,9 @@ export function useMetricsDetail() {
   const layout = ref<ChartLayout>({ width: 654, height: CHART_HEIGHT, axis: 60, offset: -15 })
   const axisCanvas = ref<HTMLCanvasElement | null>(null)
   const chartCanvas = ref<HTMLCanvasElement | null>(null)
+  const tooltip = shallowRef<ChartTip | null>(null)
+  /** Pixels per rpx of the last drawing. */
+  const drawnScale = ref(pixelsPerRpx(getSystemInfo().windowWidth))
   let chart: { destroy(): void } | null = null
   let serial = 0
   let left = false
@@ -97,6 +100,8 @@ export function useMetricsDetail() {
     const shown = data.value
     if (!shown || left) return
     const scale = pixelsPerRpx(getSystemInfo().windowWidth)
+    drawnScale.value = scale
+    tooltip.value = null
     const maximum = axisMaximum(shown.points, amount.value)
     const axis = axisWidth(maximum, amount.value)
     const width = chartWidth(shown.points.length)
@@ -125,6 +130,9 @@ export function useMetricsDetail() {
         maximum,
         width,
         scale,
+        onTooltip: (tip) => {
+          tooltip.value = tip
+        },
       })
     } catch (error) {
       console.error('Draw trend chart error:', error)
@@ -218,6 +226,8 @@ export function useMetricsDetail() {
     circle,
     axisCanvas,
     chartCanvas,
+    tooltip,
+    drawnScale,
     toggleMenu,
     closeMenu,
     choosePeriod,
