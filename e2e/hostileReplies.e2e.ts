@@ -78,3 +78,33 @@ describe('replies of the wrong shape', () => {
     await expect.poll(() => topRoute(page), { timeout: 5000 }).not.toBe(SHOP)
   })
 })
+
+describe('a failure before the texts are in', () => {
+  it('shows the text of its message, never its key', async () => {
+    await injectFault({
+      path: '/api/homePage/tagsV1',
+      body: '<html><body>Bad gateway</body></html>',
+    })
+    const { page } = await app.open()
+    const toasts: string[] = []
+    await page.exposeFunction('__toastSeen', (text: string) => toasts.push(text))
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        for (const node of document.querySelectorAll('.van-toast'))
+          (window as unknown as { __toastSeen: (t: string) => void }).__toastSeen(
+            (node as HTMLElement).innerText,
+          )
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    })
+    // the texts arrive late, after the failed tags
+    await page.route('**/assets/en-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.continue()
+    })
+    await page.goto(APP_URL)
+    await expect.poll(() => toasts.length, { timeout: 10_000 }).toBeGreaterThan(0)
+    await page.waitForTimeout(500)
+    expect(toasts.filter((text) => /common\./.test(text))).toEqual([])
+    expect(toasts).toContain('Network busy')
+  })
+})

@@ -172,6 +172,7 @@ export function injectFaults(): MiddlewareHandler<SandboxEnv> {
       const code = fault.code ?? 500
       return envelope(c, code, fault.message ?? `Sandbox fault ${code}`, null, fault.status ?? 200)
     }
+    if (typeof fault.body === 'string') return c.html(fault.body)
     if (fault.body !== undefined) return c.json(fault.body as object)
     if (fault.reshape) {
       await next()

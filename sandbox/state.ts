@@ -52,7 +52,7 @@ export interface Fault {
   delayMs?: number
   drop?: boolean
   times?: number
-  /** The whole reply body to answer instead, as given. */
+  /** The whole reply body to answer instead, as given: a text as an HTML page, else as JSON. */
   body?: unknown
   /** The real reply, made hostile: nulls among list entries, objects for texts, or huge lists. */
   reshape?: 'nulls' | 'objects' | 'huge'
