@@ -203,7 +203,7 @@ describe('offer operations', () => {
     }
   })
 
-  it('create and update a package with clean photo addresses and the items worth', async () => {
+  it('create and update a package with clean photo addresses and the wizard total', async () => {
     const created = await client.call<{ package_id: number }>(
       'POST',
       '/api/merchant/packages/create',
@@ -224,7 +224,7 @@ describe('offer operations', () => {
     )
     expect(updated.code).toBe(200)
     expect(stored.name_nl).toBe('Middag')
-    const tooDear = packageBody({ sale_price: '30' })
+    const tooDear = packageBody({ sale_price: '30', worth_price: '30' })
     expect(
       (await client.call('POST', '/api/merchant/packages/create', tooDear, merchant)).code,
     ).toBe(422)

@@ -247,7 +247,8 @@ function packageFields(f: Fields, l: Lang) {
     ...slots(f, 'name'),
     ...slots(f, 'usage_rules'),
     sale_price: round2(decimalOf(f, 'sale_price', l)),
-    worth_price: round2(services.reduce((sum, s) => sum + s.quantity * s.worth_price, 0)),
+    // the wizard's own total of the items' prices, as its summary showed it
+    worth_price: round2(decimalOf(f, 'worth_price', l)),
     services,
     images,
     stock: stockOf(f, l),
