@@ -172,6 +172,18 @@ describe('the feed-item page', () => {
     expect(page.exists('tipoff-more')).toBe(false)
   })
 
+  it('a failed first comment load offers a retry, not "No comments yet"', async () => {
+    let answer: Reply | 'drop' = 'drop'
+    await open({ [COMMENTS]: () => answer })
+    expect(page.exists('tipoff-comments-failed')).toBe(true)
+    expect(page.find('tipoff-comments').text()).not.toContain('No comments yet')
+    answer = commentPage(1, 0, 0)
+    await page.find('tipoff-comments-failed').find('button').trigger('click')
+    await page.settle()
+    expect(page.exists('tipoff-comments-failed')).toBe(false)
+    expect(page.find('tipoff-comments').text()).toContain('No comments yet')
+  })
+
   it('opens the call to action with its title and reports it; without a link nothing happens', async () => {
     let link: string | undefined = 'https://shop.example/menu?a=1&b=2'
     await open({ [DETAIL]: () => ok(detail({ cta: { link } })) })

@@ -1,13 +1,11 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import {
   favoriteFeedItem,
-  getFeedItemComments,
   getFeedItemDetail,
   likeFeedItem,
   submitFeedItemComment,
 } from '@/api/feed'
-import { listOf, recordOf, type Comment, type FeedItemDetail } from '@/api/records'
-import { likeCount } from '@/components/feedLikes'
+import { recordOf, type Comment, type FeedItemDetail } from '@/api/records'
 import { useRecordLoad } from '@/components/useRecordLoad'
 import { base_h5_url } from '@/config'
 import { lookupMessage } from '@/locales'
@@ -21,7 +19,6 @@ import { goBack } from '@/utils/openPage'
 import { isTransferError } from '@/utils/request'
 import { trackUmengEvent } from '@/utils/umeng'
 import {
-  COMMENT_PAGE_SIZE,
   DEFAULT_AVATAR,
   commentDate,
   ctaLink,
@@ -29,6 +26,7 @@ import {
   shareAddress,
   statsOf,
 } from './tipoffRules'
+import { useTipoffComments } from './useTipoffComments'
 
 export function useTipoff() {
   const user = useUserStore()
@@ -38,12 +36,8 @@ export function useTipoff() {
   const favorited = ref(false)
   const likes = ref(0)
   const favorites = ref(0)
-  const comments = shallowRef<Comment[]>([])
-  const total = ref(0)
-  /** The comment page the next "more" asks for. */
-  let commentPage = 1
-  const moreComments = ref(false)
-  const loadingMore = ref(false)
+  const thread = useTipoffComments(id)
+  const { comments, total, moreComments, loadingMore } = thread
   const commentText = ref('')
   const inputFocused = ref(false)
   const shareOpen = ref(false)
@@ -69,27 +63,13 @@ export function useTipoff() {
     label: 'Get detail error:',
   })
 
-  async function loadComments(page: number): Promise<boolean> {
-    try {
-      const reply = await getFeedItemComments({ id: id.value, page, size: COMMENT_PAGE_SIZE })
-      const list = listOf(reply.data)
-      comments.value = page === 1 ? list.slice() : comments.value.concat(list)
-      total.value = likeCount(reply.data?.pagination?.total)
-      moreComments.value = comments.value.length < total.value
-      return true
-    } catch (error) {
-      console.error('Get comments error:', error)
-      return false
-    }
-  }
-
   onPageLoad((query) => {
     // the id travels as it came; only a blank one counts as none
     const given = query.id ?? ''
     if (!given.trim()) return
     id.value = given
     void record.load()
-    void loadComments(1)
+    void thread.load()
   })
 
   // the id goes into the event's name: encoded, so a crafted one cannot reshape it
@@ -100,15 +80,7 @@ export function useTipoff() {
   })
 
   /** The next ten comments; the page number moves on only when they arrived. */
-  async function more() {
-    if (!moreComments.value || loadingMore.value) return
-    loadingMore.value = true
-    try {
-      if (await loadComments(commentPage + 1)) commentPage += 1
-    } finally {
-      loadingMore.value = false
-    }
-  }
+  const more = thread.more
 
   async function send() {
     if (!requireLogin()) return
@@ -122,8 +94,7 @@ export function useTipoff() {
       display_date: commentDate(new Date()),
       content,
     }
-    comments.value = [entry].concat(comments.value)
-    total.value += 1
+    thread.add(entry)
     commentText.value = ''
     try {
       await submitFeedItemComment({ id: id.value, content, userId: userId() })
@@ -131,8 +102,7 @@ export function useTipoff() {
     } catch (error) {
       console.error('Send comment error:', error)
       // the comment did not arrive: it goes from the list, and its text back into the input
-      comments.value = comments.value.filter((comment) => comment !== entry)
-      total.value = Math.max(0, total.value - 1)
+      thread.remove(entry)
       if (commentText.value === '') commentText.value = content
       noReply(error)
     }
@@ -227,6 +197,9 @@ export function useTipoff() {
     likes,
     favorites,
     comments,
+    commentsFailed: thread.failed,
+    commentsEmpty: thread.empty,
+    retryComments: () => void thread.load(),
     total,
     moreComments,
     loadingMore,
