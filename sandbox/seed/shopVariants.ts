@@ -7,7 +7,7 @@ import type { Shop, Voucher } from '../types'
 import { voucher } from './products'
 import { stamp } from './time'
 
-const level = tri('Regular', 'Standaard', '普通商家')
+const level = tri('Regular', 'Standaard', '普通')
 
 function variant(
   fields: Omit<Shop, 'cover' | 'logo' | 'gallery' | 'level'> & { slug: string },

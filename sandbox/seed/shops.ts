@@ -37,8 +37,10 @@ const eco: ShopIcon = {
   name: tri('Sustainable choice', 'Duurzame keuze', '环保之选'),
 }
 
-const regular = tri('Regular', 'Standaard', '普通商家')
-const gold = tri('Gold partner', 'Gouden partner', '金牌商家')
+// Level names stand before a word for merchants in the app's texts ("{level} merchants"), so they
+// carry none themselves.
+const regular = tri('Regular', 'Standaard', '普通')
+const gold = tri('Gold', 'Goud', '金牌')
 
 function shop(
   fields: Omit<Shop, 'cover' | 'logo' | 'gallery' | 'level' | 'virtualEnabled'> & {
