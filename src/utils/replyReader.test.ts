@@ -34,6 +34,21 @@ describe('readReplyData', () => {
       { order_no: 'TV1', code: 12 },
     ],
     [
+      'a tag’s one picture and a card’s row of pictures are both theirs',
+      {
+        list: [
+          { code: 'food', icon: 'food.svg' },
+          { id: 1, icon: ['a.png', null] },
+        ],
+      },
+      {
+        list: [
+          { code: 'food', icon: 'food.svg' },
+          { id: 1, icon: ['a.png'] },
+        ],
+      },
+    ],
+    [
       'a key of two kinds keeps either',
       { address: 'Damrak 1', rating: { score: 4 }, price: 12, gallery: [{ url: 'g' }] },
       { address: 'Damrak 1', rating: { score: 4 }, price: 12, gallery: [{ url: 'g' }] },

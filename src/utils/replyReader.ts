@@ -163,7 +163,6 @@ const LIST = [
   'list',
   'children',
   'items',
-  'icon',
   'icon_name',
   'images',
   'rules',
@@ -197,6 +196,8 @@ const EITHER: Record<string, readonly Kind[]> = {
   gallery: ['list', 'record'],
   usage_rules: ['list', 'text'],
   usage_times: ['list'],
+  // a tag's one picture, a card's row of badges
+  icon: ['text', 'list'],
 }
 
 const kinds = new Map<string, readonly Kind[]>([
