@@ -60,6 +60,12 @@ describe('the trend chart', () => {
     const scroll = el(page(), 'metrics-scroll')
     const widths = await scroll.evaluate((node) => [node.scrollWidth, node.clientWidth])
     expect(widths[0]).toBeGreaterThan(widths[1]!)
+    // the axis is drawn at the device's pixel ratio (2 here), so its labels stay sharp
+    const axis = await el(page(), 'metrics-axis').evaluate((canvas: HTMLCanvasElement) => [
+      canvas.width,
+      canvas.getBoundingClientRect().width * window.devicePixelRatio,
+    ])
+    expect(Math.abs(axis[0]! - axis[1]!)).toBeLessThan(1)
     await expectAccessible(page(), { label: 'trend chart' })
     expect(await smallTapTargets(page())).toEqual([])
 
