@@ -198,6 +198,39 @@ describe('the voucher editor', () => {
     })
   })
 
+  it('a save that waits long takes no second tap while it waits', async () => {
+    await openEditor('discount')
+    await fillDiscount()
+    await injectFault({ path: '/api/merchant/vouchers/create', delayMs: 3000, times: 1 })
+    await el(page(), 'offer-submit').tap()
+    await page().waitForTimeout(1000)
+    await el(page(), 'offer-submit').dispatchEvent('click')
+    await expect.poll(() => topRoute(page()), { timeout: 8000 }).toBe(CHOOSER)
+    expect(await requestsTo('/api/merchant/vouchers/create')).toHaveLength(1)
+  })
+
+  it('editing in English changes the English text and keeps the Chinese and Dutch', async () => {
+    await openWorkspace('en')
+    const edit = el(page(), 'merchant-product-edit').locator('visible=true').first()
+    await expect.poll(() => edit.count(), { timeout: 6000 }).toBeGreaterThan(0)
+    await edit.tap()
+    await expect.poll(() => topRoute(page())).toBe(VOUCHER)
+    const [loaded] = await requestsTo('/api/merchant/vouchers/edit')
+    expect(loaded).toBeDefined()
+    await expect.poll(() => input('voucher-subtitle').inputValue()).not.toBe('')
+    await expectAccessible(page(), { label: 'voucher editor, editing' })
+    await shot('voucher-en-edit')
+    await input('voucher-subtitle').fill('Lunch deal, now with coffee')
+    await el(page(), 'offer-submit').tap()
+    await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(FRAME)
+    const [update] = await requestsTo('/api/merchant/vouchers/update')
+    const body = update?.body as Record<string, unknown>
+    expect(body.subtitle_en).toBe('Lunch deal, now with coffee')
+    expect(body.subtitle).not.toBe('Lunch deal, now with coffee')
+    expect(body.subtitle_nl).not.toBe('Lunch deal, now with coffee')
+    expect(typeof body.voucher_id).toBe('number')
+  })
+
   it.each([
     [{ id: 5, type: '__proto__', product_type: 'voucher' }, 'This voucher cannot be opened'],
     [{ id: -1, type: 'discount', product_type: 'voucher' }, 'This voucher cannot be opened'],
