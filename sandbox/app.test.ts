@@ -19,6 +19,7 @@ import { LOCAL } from './assets'
 import { createSandbox, logLine, type Sandbox } from './app'
 import { DroppedConnection } from './http'
 import { PUBLIC_DIR } from './routes/pages'
+import { testClient, type Envelope } from './testClient'
 
 const sent = vi.hoisted(() => ({ calls: [] as RequestOptions[] }))
 vi.mock('@/utils/request', () => ({
@@ -32,13 +33,9 @@ const APP_ORIGIN = 'http://127.0.0.1:5173'
 const CODE = '123456'
 const MERCHANT_PHONE = '+31634567890'
 
-interface Envelope {
-  code: number
-  message: string
-  data: any
-}
-
 let sandbox: Sandbox
+/** The app's calls, from the app's origin. */
+const client = () => testClient(sandbox, { headers: { Origin: APP_ORIGIN } })
 
 beforeEach(() => {
   sandbox = createSandbox()
@@ -48,35 +45,19 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function requestOf(
-  method: string,
-  path: string,
-  fields: Record<string, unknown> = {},
-  token?: string,
-) {
-  const headers: Record<string, string> = { 'content-type': 'application/json', Origin: APP_ORIGIN }
-  if (token) headers['Authorization'] = `Bearer ${token}`
-  const query = new URLSearchParams(fields as Record<string, string>).toString()
-  return method === 'GET'
-    ? { url: query ? `${path}?${query}` : path, init: { method, headers } }
-    : { url: path, init: { method, headers, body: JSON.stringify(fields) } }
-}
-
+/** A call with its raw reply; `token` is the bare token the sign-in answered. */
 async function call(
   method: string,
   path: string,
   fields?: Record<string, unknown>,
   token?: string,
 ) {
-  const { url, init } = requestOf(method, path, fields, token)
-  const res = await sandbox.app.request(url, init)
-  return { res, body: (await res.json()) as Envelope }
+  const res = await client().send(method, path, fields, token ? `Bearer ${token}` : '')
+  return { res, body: (await res.json()) as Envelope<any> }
 }
 
 async function signIn(phoneNumber: string): Promise<string> {
-  const { body } = await call('POST', '/api/auth/sms/login', { phoneNumber, captcha: CODE })
-  expect(body.code).toBe(200)
-  return body.data.token as string
+  return (await client().signIn(phoneNumber)).slice('Bearer '.length)
 }
 
 const fault = (fields: Record<string, unknown>) => call('POST', '/__sandbox/fault', fields)
@@ -196,8 +177,7 @@ describe('test controls', () => {
     const lines: string[] = []
     sandbox = createSandbox({ logTo: (entry) => lines.push(logLine(entry)) })
     await fault({ path: '/api/banners', drop: true })
-    const { url, init } = requestOf('GET', '/api/banners')
-    await expect(sandbox.app.request(url, init)).rejects.toBeInstanceOf(DroppedConnection)
+    await expect(client().send('GET', '/api/banners')).rejects.toBeInstanceOf(DroppedConnection)
 
     const server = serve({ fetch: sandbox.app.fetch, hostname: '127.0.0.1', port: 0 })
     await new Promise((resolve) => server.once('listening', resolve))
@@ -400,8 +380,7 @@ describe('the operations of src/api', () => {
     expect(sent.calls).toHaveLength(98)
     const unanswered: string[] = []
     for (const { method, url } of sent.calls.filter((c) => !answeredLater(c.url))) {
-      const { url: path, init } = requestOf(method.toUpperCase(), url)
-      const res = await sandbox.app.request(path, init)
+      const res = await client().send(method.toUpperCase(), url)
       if (res.status === 404) unanswered.push(`${method} ${url}`)
     }
     expect(unanswered).toEqual([])

@@ -1,15 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from './app'
+import { testClient } from './testClient'
 
-async function ask(path: string, language: string, body?: unknown) {
-  const { app } = createSandbox()
-  const reply = await app.request(path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Accept-Language': language, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await reply.json()) as { code: number; message: string }
+/** A GET without fields, a POST with them, in the given request language. */
+function ask(path: string, language: string, fields?: Record<string, unknown>) {
+  const method = fields === undefined ? 'GET' : 'POST'
+  return testClient(createSandbox()).call(method, path, fields, '', language)
 }
 
 describe("the backend's own messages", () => {

@@ -7,7 +7,35 @@ export interface Envelope<T = Record<string, unknown> | null> {
   data: T
 }
 
-export function testClient(sandbox: Sandbox) {
+export interface TestClientOptions {
+  /** Headers every request carries, such as the app's Origin. */
+  headers?: Record<string, string>
+}
+
+export function testClient(sandbox: Sandbox, options: TestClientOptions = {}) {
+  /** The raw reply: fields go in the query of a GET and as a JSON body otherwise. */
+  async function send(
+    method: string,
+    path: string,
+    fields: Record<string, unknown> = {},
+    token = '',
+    language = '',
+  ): Promise<Response> {
+    const query =
+      method === 'GET' ? new URLSearchParams(fields as Record<string, string>).toString() : ''
+    const address = query ? path + (path.includes('?') ? '&' : '?') + query : path
+    return sandbox.app.request(address, {
+      method,
+      headers: {
+        'content-type': 'application/json',
+        ...options.headers,
+        ...(token ? { Authorization: token } : {}),
+        ...(language ? { 'Accept-Language': language } : {}),
+      },
+      ...(method === 'GET' ? {} : { body: JSON.stringify(fields) }),
+    })
+  }
+
   async function call<T = Record<string, unknown> | null>(
     method: string,
     path: string,
@@ -15,17 +43,7 @@ export function testClient(sandbox: Sandbox) {
     token = '',
     language = '',
   ): Promise<Envelope<T>> {
-    const query =
-      method === 'GET' ? '?' + new URLSearchParams(fields as Record<string, string>).toString() : ''
-    const reply = await sandbox.app.request(path + query, {
-      method,
-      headers: {
-        'content-type': 'application/json',
-        ...(token ? { Authorization: token } : {}),
-        ...(language ? { 'Accept-Language': language } : {}),
-      },
-      ...(method === 'GET' ? {} : { body: JSON.stringify(fields) }),
-    })
+    const reply = await send(method, path, fields, token, language)
     return (await reply.json()) as Envelope<T>
   }
 
@@ -40,5 +58,5 @@ export function testClient(sandbox: Sandbox) {
     return 'Bearer ' + reply.data.token
   }
 
-  return { call, signIn }
+  return { call, send, signIn }
 }

@@ -1,20 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app'
+import { testClient } from '../testClient'
 
 let sandbox: Sandbox
 beforeEach(() => {
   sandbox = createSandbox()
 })
 
-async function post(path: string, fields: Record<string, unknown> = {}) {
-  const res = await sandbox.app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fields),
-  })
-  return (await res.json()) as { code: number; data: any }
-}
+const post = (path: string, fields: Record<string, unknown> = {}) =>
+  testClient(sandbox).call<any>('POST', path, fields)
 
 const here = { lat: 52.3791, lng: 4.9003 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app'
+import { testClient } from '../testClient'
 import { UPLOAD_MAX_SIZE } from './uploads'
 
 const ORIGIN = 'http://127.0.0.1:8787'
@@ -11,22 +12,15 @@ beforeEach(() => {
   sandbox.state.tokens.set('t1', 1001)
 })
 
-async function sign(fields: Record<string, unknown>, token = 't1') {
-  const reply = await sandbox.app.request('/api/storage/azure/post-signature/scene', {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(fields),
-  })
-  return (await reply.json()) as {
-    code: number
-    message: string
-    data: Record<string, unknown> | null
-  }
-}
+const sign = (fields: Record<string, unknown>, token = 't1') =>
+  testClient(sandbox).call(
+    'POST',
+    '/api/storage/azure/post-signature/scene',
+    fields,
+    token ? `Bearer ${token}` : '',
+  )
 
+/** The storage target takes a form, as the upload of a file sends it. */
 async function store(signature: Record<string, unknown>, file: File) {
   const form = new FormData()
   for (const key of ['upload_token', 'object_name', 'expire_at', 'max_size', 'signature']) {

@@ -3,18 +3,13 @@
 // reviews of the canal-cruise shop, and the fake checkout's guard for a cut-off address.
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app'
+import { testClient } from '../testClient'
 import { COVER_ONLY_PACKAGE, MANY_REVIEWS_SHOP } from './deals'
 
-const { app } = createSandbox({ origin: 'http://127.0.0.1:8787' })
-
-async function post(path: string, body: unknown) {
-  const reply = await app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await reply.json()) as { code: number; data: any }
-}
+const sandbox = createSandbox({ origin: 'http://127.0.0.1:8787' })
+const client = testClient(sandbox)
+const post = (path: string, fields: Record<string, unknown>, token = '') =>
+  client.call<any>('POST', path, fields, token)
 
 describe('deal seed', () => {
   it('sends the cover-only package with its cover and without media', async () => {
@@ -44,34 +39,22 @@ describe('deal seed', () => {
   })
 
   it('draws the checkout page only with its whole address', async () => {
-    const login = await post('/api/auth/sms/login', {
-      phoneNumber: '+31612345678',
-      captcha: '123456',
-    })
-    const auth = { Authorization: `Bearer ${login.data.token}`, 'content-type': 'application/json' }
-    const send = async (path: string, body: unknown) =>
-      (await (
-        await app.request(path, { method: 'POST', headers: auth, body: JSON.stringify(body) })
-      ).json()) as {
-        data: any
-      }
-    const order = await send('/api/shops/orders/create', {
-      productId: 103,
-      productType: 'package',
-      quantity: 1,
-      shopId: 3,
-      payChannel: 'stripe',
-    })
+    const token = await client.signIn('+31612345678')
+    const order = await post(
+      '/api/shops/orders/create',
+      { productId: 103, productType: 'package', quantity: 1, shopId: 3, payChannel: 'stripe' },
+      token,
+    )
     const back = 'http://127.0.0.1:8787/h5/#/stripe-pay-callback?orderNo=x&outcome=success'
-    const checkout = await send('/api/payment/stripe/create-webview', {
-      order_no: order.data.order_no,
-      success_url: back,
-      cancel_url: back,
-    })
+    const checkout = await post(
+      '/api/payment/stripe/create-webview',
+      { order_no: order.data.order_no, success_url: back, cancel_url: back },
+      token,
+    )
     const address = new URL(checkout.data.checkout_url)
     expect(address.search).toContain('&')
     expect(address.hash.length).toBeGreaterThan(1)
-    const html = await (await app.request(address.pathname + address.search)).text()
+    const html = await (await sandbox.app.request(address.pathname + address.search)).text()
     expect(html).toContain('location.hash.length < 2')
     expect(html).toContain('This checkout address is incomplete.')
   })

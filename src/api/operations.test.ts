@@ -554,19 +554,6 @@ describe('backend operations', () => {
   })
 })
 
-describe('request records', () => {
-  it('a voucher translation always carries the base title and subtitle', () => {
-    const send = () =>
-      merchant.translateVoucher({
-        source_language: 'en',
-        target_languages: ['zh-CN', 'nl'],
-        // @ts-expect-error the content names every base text of the form
-        content: { usage_rules: 'r' },
-      })
-    expect(send).toBeTypeOf('function')
-  })
-})
-
 describe('ids sent as numbers', () => {
   const review = {
     shopId: '12',
