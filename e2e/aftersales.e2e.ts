@@ -7,6 +7,7 @@ import {
   backendLog,
   control,
   el as elIn,
+  screenshot,
   signedInStorage,
   toastTexts,
   topRoute,
@@ -23,7 +24,7 @@ const sent = async (path: string) => (await backendLog()).filter((entry) => entr
 const TOP = '.page-stack > .page-stack__page:last-child'
 const accessible = (label: string, exclude: string[] = []) =>
   expectAccessible(s().page, { label, include: TOP, exclude })
-const shot = (name: string) => s().page.screenshot({ path: `/tmp/aftersales-${name}.png` })
+const shot = (name: string) => screenshot(s().page, `aftersales/${name}`)
 
 /** Sanne (1001) signed in at the backend, and the stored state that a sign-in leaves. */
 async function signedIn(language = 'en'): Promise<Record<string, string>> {
@@ -36,14 +37,16 @@ async function openAt(link: string, top: string, language = 'en') {
   await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
 }
 
-/** A finger held on the element for `ms`, then lifted. */
-async function longPress(page: Page, test: string, index = 0, ms = 800) {
+const dialogButton = (name: 'confirm' | 'cancel') => s().page.locator(`.van-dialog__${name}`).last()
+
+/** A finger held on the element until the press has opened its dialog, then lifted. */
+async function longPress(page: Page, test: string, index = 0) {
   const box = await el(test).nth(index).boundingBox()
   if (!box) throw new Error(`${test} is not on screen`)
   const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 60) }
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(ms)
+  await expect.poll(() => dialogButton('confirm').isVisible()).toBe(true)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -52,8 +55,6 @@ async function longPress(page: Page, test: string, index = 0, ms = 800) {
 async function doubleTap(test: string) {
   await Promise.all([el(test).tap(), el(test).tap()])
 }
-
-const dialogButton = (name: 'confirm' | 'cancel') => s().page.locator(`.van-dialog__${name}`).last()
 
 describe('reviews and refunds', () => {
   it('a double tap sends one review and the order turns "Review completed"', async () => {
@@ -141,7 +142,6 @@ describe('saved lists and likes', () => {
     const before = await kinds()
     expect(before.slice(0, 2)).toEqual(['package:101', 'voucher:101'])
     await longPress(s().page, 'saved-product', 1)
-    await expect.poll(() => dialogButton('confirm').isVisible()).toBe(true)
     await shot('save-dialog')
     await dialogButton('confirm').tap()
     await expect.poll(kinds).toEqual([before[0], before[2]])
@@ -201,13 +201,16 @@ describe('saved lists and likes', () => {
     await control('saved', { list: 'shops', count: 21 })
     await openAt('pages/user/save/save', 'pages/user/save/save')
     await expect.poll(() => el('saved-shop').count()).toBe(10)
-    for (let i = 0; i < 6; i++) {
+    // scrolled to the end again until the last page is in
+    const scrolledToEnd = async () => {
       await el('save-pane-0')
         .locator('.saved-pane')
         .evaluate((node) => node.scrollTo(0, node.scrollHeight))
-      await s().page.waitForTimeout(300)
+      return el('saved-shop').count()
     }
-    await expect.poll(() => el('saved-shop').count()).toBe(21)
+    await expect.poll(scrolledToEnd, { timeout: 10_000 }).toBe(21)
+    const footer = el('save-pane-0').locator('[data-test="list-footer"]')
+    await expect.poll(() => footer.getAttribute('data-state')).toBe('nomore')
     const pages = (await sent('/api/favorites/merchants')).map(
       (r) => (r.body as { page: number }).page,
     )

@@ -6,9 +6,11 @@ import {
   backendLog,
   el as elIn,
   injectFault,
+  screenshot,
   signInWithPassword,
   signedInStorage,
   topRoute,
+  transitionsEnded,
 } from './harness'
 
 const app = appPerTest()
@@ -81,7 +83,7 @@ describe('package page', () => {
     await expect.poll(route, { timeout: 10_000 }).toBe(PACKAGE)
     await expect.poll(() => el('package-title').innerText()).not.toBe('')
     await expectAccessible(s().page, { label: 'package page' })
-    await s().page.screenshot({ path: '/tmp/deals-package-top.png' })
+    await screenshot(s().page, 'deals/package-top')
 
     expect(await el('header-swiper-counter').innerText()).toBe('1/2')
     await swipeLeft(s().page, '.page-stack > .page-stack__page:last-child .header-swiper__frame')
@@ -99,7 +101,7 @@ describe('package page', () => {
     await scrollPage(101)
     await expect.poll(() => el('navbar-title').innerText()).toBe('Groupon Detail')
     expect(await el('navbar-back-icon').getAttribute('src')).toContain('black')
-    await s().page.screenshot({ path: '/tmp/deals-package-scrolled.png' })
+    await screenshot(s().page, 'deals/package-scrolled')
 
     await el('deal-tab-1').tap()
     await expect.poll(() => el('deal-tab-1').getAttribute('aria-selected')).toBe('true')
@@ -111,7 +113,7 @@ describe('package page', () => {
     await expect.poll(() => el('review-card').count()).toBe(25)
     expect(await el('reviews-more').count()).toBe(0)
     await expect.poll(() => el('review-name').allInnerTexts()).toContain('-')
-    await s().page.screenshot({ path: '/tmp/deals-package-reviews.png', fullPage: true })
+    await screenshot(s().page, 'deals/package-reviews', { fullPage: true })
     await expectAccessible(s().page, { label: 'package reviews' })
     await el('deal-tab-0').tap()
     await expect.poll(() => el('deal-tab-0').getAttribute('aria-selected')).toBe('true')
@@ -158,7 +160,17 @@ describe('package page', () => {
 
   it('Buy makes one order from two taps on a slow reply and opens the whole checkout address', async () => {
     await openPackage('shopId=3&packageId=103', await signedInStorage('+31612345678'))
-    await injectFault({ path: '/api/shops/orders/create', delayMs: 2500, times: 1 })
+    // the order's reply is held until both taps are in
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let orderRequests = 0
+    await s().page.route('**/api/shops/orders/create', async (request) => {
+      if (request.request().method() === 'POST') {
+        orderRequests++
+        await held
+      }
+      await request.continue()
+    })
     let checkoutUrl = ''
     s().page.on('response', (response) => {
       if (!response.url().endsWith('/api/payment/stripe/create-webview')) return
@@ -167,12 +179,15 @@ describe('package page', () => {
       })
     })
     await el('buy-bar-buy').tap()
-    await s().page.waitForTimeout(2100)
+    await expect.poll(() => orderRequests).toBe(1)
     // the modal indicator blocks the page: the second tap reaches nothing
+    await expect.poll(() => s().page.locator('.van-toast--loading').isVisible()).toBe(true)
     await el('buy-bar-buy')
       .tap({ force: true })
       .catch(() => undefined)
+    release()
     await expect.poll(route, { timeout: 10_000 }).toBe(WEB_VIEW)
+    expect(orderRequests).toBe(1)
     const orders = (await backendLog()).filter((e) => e.path === '/api/shops/orders/create')
     expect(orders).toHaveLength(1)
     expect(orders[0]?.body).toMatchObject({ productId: 103, shopId: 3, productType: 'package' })
@@ -184,7 +199,7 @@ describe('package page', () => {
         .find((f) => f.url().includes('/checkout/'))
     await expect.poll(() => frame()?.url(), { timeout: 10_000 }).toBe(checkoutUrl)
     await expect.poll(() => frame()?.locator('button.pay').count(), { timeout: 10_000 }).toBe(1)
-    await s().page.screenshot({ path: '/tmp/deals-checkout.png' })
+    await screenshot(s().page, 'deals/checkout')
     // cut at "#", the same checkout refuses to draw
     const cut = await s().context.newPage()
     await cut.goto(checkoutUrl.split('#')[0]!)
@@ -213,8 +228,7 @@ describe('package page', () => {
     await expect.poll(() => sheet.isVisible()).toBe(true)
     const link = await s().page.locator('[data-test="share-url"]').innerText()
     expect(link).toMatch(/\/h5\/#\/groupon-detail\?shopId=3&packageId=103&lang=en$/)
-    await s().page.waitForTimeout(400)
-    await s().page.screenshot({ path: '/tmp/deals-share.png' })
+    await screenshot(s().page, 'deals/share', { before: () => transitionsEnded(sheet) })
     await expectAccessible(s().page, { label: 'share sheet' })
     await s().page.locator('[data-test="share-copy"]').tap()
     await expect.poll(toastText).toContain('Copied')
@@ -240,7 +254,7 @@ describe('voucher page', () => {
     if (figure) expect(await el('voucher-badge').innerText()).toBe(figure)
     if (face === 'discount') expect(card).toContain('€ voucher for 20€')
     await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
-    await s().page.screenshot({ path: `/tmp/deals-voucher-${face}.png` })
+    await screenshot(s().page, `deals/voucher-${face}`)
     await expectAccessible(s().page, { label: `voucher ${face}` })
   })
 
@@ -268,10 +282,10 @@ describe('deal pages in other languages', () => {
     ['zh-Hans', 'zh-CN'],
   ])('draws the package page and its reviews in %s', async (language, locale) => {
     await openPackage('shopId=3&packageId=103', { language }, locale)
-    await s().page.screenshot({ path: `/tmp/deals-package-${language}.png` })
+    await screenshot(s().page, `deals/package-${language}`)
     await el('deal-tab-1').tap()
     await expect.poll(() => el('review-card').count()).toBe(10)
-    await s().page.screenshot({ path: `/tmp/deals-package-reviews-${language}.png` })
+    await screenshot(s().page, `deals/package-reviews-${language}`)
     await expectAccessible(s().page, { label: `package ${language}` })
   })
 
@@ -287,11 +301,13 @@ describe('deal pages in other languages', () => {
     await expect.poll(route, { timeout: 10_000 }).toBe(VOUCHER)
     await expect.poll(() => el('voucher-card').innerText(), { timeout: 10_000 }).toContain(text)
     await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
-    await s().page.screenshot({ path: `/tmp/deals-voucher-${language}.png` })
+    await screenshot(s().page, `deals/voucher-${language}`)
     await el('navbar-share').tap()
-    await expect.poll(() => s().page.locator('[data-test="share-popup"]').isVisible()).toBe(true)
-    await s().page.waitForTimeout(400)
-    await s().page.screenshot({ path: `/tmp/deals-voucher-share-${language}.png` })
+    const sheet = s().page.locator('[data-test="share-popup"]')
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    await screenshot(s().page, `deals/voucher-share-${language}`, {
+      before: () => transitionsEnded(sheet),
+    })
     await expectAccessible(s().page, { label: `voucher ${language}` })
   })
 })
@@ -303,7 +319,7 @@ describe('loading and failure', () => {
     await expect.poll(route, { timeout: 10_000 }).toBe(PACKAGE)
     await expect.poll(() => el('goods-skeleton').count()).toBe(1)
     await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
-    await s().page.screenshot({ path: '/tmp/deals-skeleton.png' })
+    await screenshot(s().page, 'deals/skeleton')
     await expect.poll(() => el('package-title').innerText(), { timeout: 10_000 }).not.toBe('')
     expect(await el('goods-skeleton').count()).toBe(0)
   })
@@ -315,7 +331,7 @@ describe('loading and failure', () => {
     await expect.poll(toastText, { timeout: 10_000 }).toContain('Server busy')
     await expect.poll(() => el('goods-skeleton').count()).toBe(0)
     await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
-    await s().page.screenshot({ path: '/tmp/deals-failed.png' })
+    await screenshot(s().page, 'deals/failed')
     // the request client's toast is the feedback layer's own; the page is checked once it has gone
     await expect
       .poll(() => s().page.locator('.van-toast').isVisible(), { timeout: 6000 })

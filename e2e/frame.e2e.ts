@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { BACKEND_URL, appPerTest, topRoute, type AppSession } from './harness'
+import {
+  BACKEND_URL,
+  appPerTest,
+  screenshot,
+  topRoute,
+  transitionsEnded,
+  type AppSession,
+} from './harness'
 
 const app = appPerTest()
 
@@ -148,7 +155,9 @@ describe('app frame', () => {
     await page.reload()
     await expect.poll(() => page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
     await expect.poll(() => topRoute(page)).toBe('pages/user/index/index')
-    await page.waitForTimeout(500)
+    // the first page is chosen before the splash closes: the Deals tab stays alone on the stack
+    await transitionsEnded(page.locator('.page-stack'))
+    expect(await page.locator('.page-stack > .page-stack__page').count()).toBe(1)
     expect(await topRoute(page)).toBe('pages/user/index/index')
   })
 
@@ -172,7 +181,7 @@ describe('app frame', () => {
     }
     await expect.poll(fits).toEqual([0, 844])
     await expectAccessible(page, { label: 'video page' })
-    await page.screenshot({ path: '/tmp/frame-video.png' })
+    await screenshot(page, 'frame/video')
     await back.tap()
     await expect.poll(() => topRoute(page)).toBe('pages/user/index/index')
   })

@@ -1,4 +1,12 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core'
 import { afterAll, beforeEach } from 'vitest'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 import { currentWorker, workerSetup } from './ports.mjs'
@@ -137,6 +145,41 @@ export async function pullDown(page: Page, x: number, y: number, distance: numbe
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** Where screenshots go, and only when asked (E2E_SCREENSHOTS=1): the project's git-ignored results. */
+export const SCREENSHOT_DIR = fileURLToPath(
+  new URL('../.test-results/screenshots/', import.meta.url),
+)
+export const SCREENSHOTS = process.env.E2E_SCREENSHOTS === '1'
+
+/**
+ * A picture of the page as `<name>.png` (a name may hold a folder: "deals/share"), taken only when
+ * E2E_SCREENSHOTS=1; a wait that a picture alone needs goes in `before`, so it is skipped too.
+ */
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean; before?: () => Promise<unknown> } = {},
+): Promise<void> {
+  if (!SCREENSHOTS) return
+  await options.before?.()
+  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`), fullPage: options.fullPage })
+}
+
+/**
+ * Resolves once the element and what it holds have no running transition or animation (endless
+ * ones, such as spinners, aside): a sheet that has slid in, a page that has finished opening.
+ */
+export async function transitionsEnded(locator: Locator): Promise<void> {
+  await locator.evaluate(async (node) => {
+    // a transition set going by the last change starts on the next frame
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    const running = node
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+    await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)))
+  })
 }
 
 /** The route of the page that shows on top of the stack. */

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { appPerTest, topRoute } from './harness'
+import { appPerTest, screenshot, topRoute, transitionsEnded } from './harness'
 
 const app = appPerTest()
 
@@ -19,7 +19,7 @@ async function openFeed(locale?: string) {
 describe('the Deals tab for everyone', () => {
   it('passes the axe check on the feed, the category panel and the filter panels', async () => {
     await openFeed()
-    await s().page.screenshot({ path: '/tmp/home/feed.png' })
+    await screenshot(s().page, 'home/feed')
     await expectAccessible(s().page, { label: 'feed' })
 
     await el('home-expand').tap()
@@ -35,7 +35,7 @@ describe('the Deals tab for everyone', () => {
     await expectAccessible(s().page, { label: 'sort panel' })
     await el('sticky-filter-button').tap()
     await expect.poll(() => el('discount-track').isVisible()).toBe(true)
-    await s().page.screenshot({ path: '/tmp/home/filter.png' })
+    await screenshot(s().page, 'home/filter')
     await expectAccessible(s().page, { label: 'filter panel' })
   })
 })
@@ -74,8 +74,9 @@ describe('the Deals tab at phone size', () => {
     await el('home-expand').tap()
     await expect.poll(() => el('category-panel').isVisible()).toBe(true)
     expect(await atProfileItem()).toBe('category-dim')
-    await s().page.waitForTimeout(300)
-    await s().page.screenshot({ path: '/tmp/home/category.png' })
+    await screenshot(s().page, 'home/category', {
+      before: () => transitionsEnded(el('category-panel')),
+    })
     const item = (await s().page.locator('.tab-bar [data-tab="2"]').boundingBox())!
     await s().page.touchscreen.tap(item.x + item.width / 2, item.y + item.height / 2)
     await expect.poll(() => el('category-panel').count()).toBe(0)
@@ -148,7 +149,7 @@ describe('the Deals tab at phone size', () => {
       })
       .toBe(true)
     await expect.poll(() => el('video-spinner').count(), { timeout: 10000 }).toBe(0)
-    await s().page.screenshot({ path: '/tmp/home/video-card.png' })
+    await screenshot(s().page, 'home/video-card')
     await full.tap()
     const videoPageBuilt = /route: routes.video,[^}]*load:/s.test(
       readFileSync('src/pages.ts', 'utf8'),
@@ -164,7 +165,7 @@ describe('the Deals tab at phone size', () => {
     'draws in %s without cut texts in the header and the tab tools',
     async (locale) => {
       await openFeed(locale)
-      await s().page.screenshot({ path: `/tmp/home/feed-${locale}.png` })
+      await screenshot(s().page, `home/feed-${locale}`)
       await expectAccessible(s().page, { label: locale })
     },
   )
@@ -183,13 +184,13 @@ describe('the video page', () => {
     await expect.poll(() => topRoute(s().page)).toBe('pages/video/video')
     const view = s().page.locator('.video-page__view')
     await expect.poll(() => view.count()).toBe(1)
-    await s().page.waitForTimeout(400) // the page's own opening
+    await transitionsEnded(s().page.locator('.page-stack > .page-stack__page:last-child'))
     const { bottom, height } = await view.evaluate((node) => ({
       bottom: node.getBoundingClientRect().bottom,
       height: window.innerHeight,
     }))
     expect(bottom).toBeLessThanOrEqual(height + 0.5)
-    await s().page.screenshot({ path: '/tmp/home/video-page.png' })
+    await screenshot(s().page, 'home/video-page')
     await expectAccessible(s().page, { label: 'video page' })
   })
 })

@@ -4,9 +4,11 @@ import {
   appPerTest,
   backendLog,
   el as elementOf,
+  screenshot,
   signInWithPassword,
   toastTexts,
   topRoute,
+  transitionsEnded,
 } from './harness'
 
 const app = appPerTest()
@@ -93,7 +95,9 @@ describe('signing in', () => {
     )
     await signInWithPassword(s().page)
     await expect.poll(route).toBe(DEALS)
-    await s().page.waitForTimeout(500)
+    // the toast would come with the step away from the login page: once that has ended, it is not
+    await expect.poll(() => s().page.locator('.page-stack > .page-stack__page').count()).toBe(1)
+    await transitionsEnded(s().page.locator('.page-stack'))
     expect(await toastText()).not.toContain('Login successful')
   })
 
@@ -117,11 +121,13 @@ describe('signing in', () => {
 
   it('changes the prefix with the dial-code picker', async () => {
     await openLogin()
+    // the app-wide throttle window of the prefix passes on the page's clock
+    await s().page.clock.install()
     expect(await el('dial-prefix').innerText()).toBe('+31')
     await el('dial-prefix').click()
     await s().page.locator('.van-action-sheet__item', { hasText: 'Belgium' }).click()
     await expect.poll(() => el('dial-prefix').innerText()).toBe('+32')
-    await s().page.waitForTimeout(900) // the app-wide throttle window of the prefix
+    await s().page.clock.fastForward(800)
     await el('dial-prefix').click()
     await s().page.locator('.van-action-sheet__item', { hasText: 'American Samoa' }).click()
     await expect.poll(() => el('dial-prefix').innerText()).toBe('+1')
@@ -264,12 +270,14 @@ describe('everyone can use the sign-in views', () => {
     const apart = forgot.x + forgot.width <= other.x || forgot.y + forgot.height <= other.y
     expect(apart).toBe(true)
     await expectAccessible(s().page, { label: `log in ${language}` })
-    await s().page.screenshot({ path: `/tmp/login-${language}.png` })
+    await screenshot(s().page, `login/login-${language}`)
     await el('register-now').click()
     await expect.poll(() => el('agree-tick').isVisible()).toBe(true)
     await el('agree-text').click()
-    await expect.poll(() => elementOf(s().page, 'terms-popup', 'any').isVisible()).toBe(true)
-    await s().page.waitForTimeout(400) // the sheet's slide, for the picture
-    await s().page.screenshot({ path: `/tmp/register-terms-${language}.png` })
+    const terms = elementOf(s().page, 'terms-popup', 'any')
+    await expect.poll(() => terms.isVisible()).toBe(true)
+    await screenshot(s().page, `login/register-terms-${language}`, {
+      before: () => transitionsEnded(terms),
+    })
   })
 })
