@@ -178,7 +178,7 @@ describe('the tip-off banner', () => {
     await setCurrentLanguage('nl')
     await h.settle()
     const banner = h.find('profile-submit-news')
-    expect(banner.element.tagName).toBe('BUTTON')
+    expect((banner.element as HTMLElement).tagName).toBe('BUTTON')
     expect(banner.text()).toContain('Tip insturen')
     expect(banner.text()).toContain('Een mooie winkel of deal gevonden? Laat het ons weten')
     expect(banner.find('img').exists()).toBe(false)
