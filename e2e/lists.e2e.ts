@@ -1,0 +1,157 @@
+// The list kit in a real browser: a failed page with its end in view is asked for once and again
+// only after a scroll, a pull during a slow load ends its indicator, a pager's tabs that were never
+// shown send nothing, and failed lists show their failure with Retry in the three languages.
+import { mkdirSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { expectAccessible } from './a11y'
+import {
+  BACKEND_URL,
+  appPerTest,
+  backendLog,
+  el as elIn,
+  injectFault,
+  pullDown,
+  signedInStorage,
+  topRoute,
+} from './harness'
+import { smallTapTargets } from './tapTargets'
+
+const SHOTS = '/tmp/lists'
+mkdirSync(SHOTS, { recursive: true })
+
+const app = appPerTest()
+const s = () => app.session
+const el = (test: string) => elIn(s().page, test)
+const CONSUMER = '+31612345678'
+const MERCHANT = '+31634567890'
+
+async function open(link: string, locale = 'en-US', phone = CONSUMER) {
+  await app.open({ link, storage: await signedInStorage(phone), locale })
+  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
+}
+
+const asked = async (path: string) => (await backendLog()).filter((e) => e.path === path)
+const clearFault = (path: string) =>
+  fetch(`${BACKEND_URL}/__sandbox/fault?path=${encodeURIComponent(path)}`, { method: 'DELETE' })
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+describe('the list kit', () => {
+  it('a failing further page with its end in view is asked once, then once more after a scroll', async () => {
+    const LIST = '/api/messages/list'
+    await open('tarvel://pages/user/messages/messages')
+    await expect.poll(() => el('message-card').count(), { timeout: 10_000 }).toBe(10)
+    await injectFault({ path: LIST, code: 500, message: 'Inbox resting' })
+    const scroller = el('messages-scroller')
+    await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight))
+    await expect.poll(async () => (await asked(LIST)).length, { timeout: 5000 }).toBe(2)
+    await pause(3000) // the end stays in view: nothing more goes out by itself
+    expect((await asked(LIST)).map((e) => (e.body as { page?: number }).page)).toEqual([1, 2])
+    await expect.poll(() => el('list-footer').getAttribute('data-state')).toBe('loadmore')
+
+    await scroller.evaluate((node) => node.scrollTo(0, 0))
+    await pause(300)
+    await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight))
+    await expect.poll(async () => (await asked(LIST)).length, { timeout: 5000 }).toBe(3)
+    await pause(1500)
+    expect(await asked(LIST)).toHaveLength(3)
+  })
+
+  it('a pull during a slow load ends its indicator; a pull afterwards reloads', async () => {
+    const LIST = '/api/shops/orders/list'
+    await injectFault({ path: LIST, delayMs: 4000, times: 1 })
+    await open('tarvel://pages/user/orders/orders?tab=5')
+    await expect
+      .poll(() => topRoute(s().page), { timeout: 10_000 })
+      .toBe('pages/user/orders/orders')
+    const list = s().page.locator(
+      '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .order-tab',
+    )
+    await expect.poll(() => list.count(), { timeout: 10_000 }).toBe(1)
+    const box = (await list.boundingBox())!
+    await pullDown(s().page, box.x + box.width / 2, box.y + 40, 200)
+    await pause(800)
+    // the first page is still on its way, and the pull's indicator is gone
+    expect(await list.locator('[data-test="order-row"]').count()).toBe(0)
+    expect(await list.locator('.van-pull-refresh__loading').isVisible()).toBe(false)
+    await s().page.screenshot({ path: `${SHOTS}/pull-during-load.png` })
+    await expect
+      .poll(() => list.locator('[data-test="order-row"]').count(), { timeout: 10_000 })
+      .toBe(10)
+    expect(await asked(LIST)).toHaveLength(1)
+
+    await pullDown(s().page, box.x + box.width / 2, box.y + 40, 200)
+    await expect.poll(async () => (await asked(LIST)).length, { timeout: 5000 }).toBe(2)
+    await expect
+      .poll(() => list.locator('.van-pull-refresh__loading').isVisible(), { timeout: 5000 })
+      .toBe(false)
+  })
+
+  it('the merchant orders pager: tags never shown send nothing', async () => {
+    const LIST = '/api/merchant/orders/list'
+    await app.open({ storage: await signedInStorage(MERCHANT) })
+    const page = s().page
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/user/index/index')
+    await page.locator('.tab-bar__item[data-tab="2"]').tap()
+    await el('role-switch').tap()
+    await page.locator('.van-action-sheet__item').first().tap()
+    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pages/merchant/tabbar/index')
+    await el('merchant-slot-button-1').tap()
+    await expect
+      .poll(() => el('merchant-order-list').count(), { timeout: 10_000 })
+      .toBeGreaterThan(1)
+    await pause(2000)
+    const tags = (await asked(LIST)).map((e) => (e.body as { tab?: string }).tab)
+    expect(new Set(tags).size).toBe(1)
+    expect(tags.length).toBeGreaterThan(0)
+    await page.screenshot({ path: `${SHOTS}/merchant-orders.png` })
+    await expectAccessible(page, { label: 'merchant orders tab' })
+  })
+
+  const locales = [
+    ['en-US', 'en'],
+    ['nl-NL', 'nl'],
+    ['zh-CN', 'zh'],
+  ]
+
+  it.each(locales)(
+    'Saved after a dropped connection shows the failure with Retry (%s)',
+    async (locale, tag) => {
+      const LIST = '/api/favorites/merchants'
+      await injectFault({ path: LIST, drop: true })
+      await open('tarvel://pages/user/save/save?tab=0', locale)
+      const pane = el('save-pane-0')
+      await expect
+        .poll(() => pane.locator('[data-test="saved-retry"]').count(), { timeout: 10_000 })
+        .toBe(1)
+      await expect.poll(() => el('save-loading').count()).toBe(0)
+      expect(await pane.locator('[data-test="saved-empty"]').count()).toBe(0)
+      await s().page.screenshot({ path: `${SHOTS}/saved-failed-${tag}.png` })
+      await expectAccessible(s().page, { label: `saved failed ${tag}` })
+      expect(await smallTapTargets(s().page)).toEqual([])
+      const sent = (await asked(LIST)).length
+      await pause(1500)
+      expect(await asked(LIST)).toHaveLength(sent) // no loop beside the Retry button
+      await clearFault(LIST)
+      await pane.locator('[data-test="saved-retry"] button').tap()
+      await expect
+        .poll(() => pane.locator('[data-test="saved-retry"]').count(), { timeout: 10_000 })
+        .toBe(0)
+    },
+  )
+
+  it.each(locales)(
+    'My coupons after a dropped connection shows the failure with Retry (%s)',
+    async (locale, tag) => {
+      const LIST = '/api/coupons/list'
+      await injectFault({ path: LIST, drop: true })
+      await open('tarvel://pages/user/coupons-list/coupons-list', locale)
+      await expect.poll(() => el('coupons-retry').count(), { timeout: 10_000 }).toBe(1)
+      expect(await el('coupons-empty').count()).toBe(0)
+      await s().page.screenshot({ path: `${SHOTS}/coupons-failed-${tag}.png` })
+      await expectAccessible(s().page, { label: `my coupons failed ${tag}` })
+      await clearFault(LIST)
+      await el('coupons-retry').locator('button').tap()
+      await expect.poll(() => el('coupons-retry').count(), { timeout: 10_000 }).toBe(0)
+    },
+  )
+})
