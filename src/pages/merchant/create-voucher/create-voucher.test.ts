@@ -92,6 +92,19 @@ describe('create-voucher page', () => {
     expect(page.stack()).toEqual(['pages/user/index/index'])
   })
 
+  it('Submit ignores taps for 800 ms after one it takes; the AI button has no interval', async () => {
+    await open('?type=discount')
+    await page.tap('offer-submit')
+    await vi.advanceTimersByTimeAsync(799)
+    await page.tap('offer-submit')
+    expect(page.toastTitles()).toEqual(['Please enter original price'])
+    await vi.advanceTimersByTimeAsync(1)
+    await page.tap('offer-submit')
+    await page.tap('offer-translate')
+    await page.tap('offer-translate')
+    expect(page.toastTitles()).toHaveLength(4)
+  })
+
   it('stops at the first failing check and sends nothing', async () => {
     await open('?type=buy_get')
     await page.type('voucher-buy', '2')
