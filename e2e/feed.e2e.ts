@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { appPerTest, backendLog, injectFault, pullDown, signedInStorage, topRoute } from './harness'
+import {
+  appPerTest,
+  backendLog,
+  injectFault,
+  pullDown,
+  signedInStorage,
+  topRoute,
+  transitionsEnded,
+} from './harness'
 
 const app = appPerTest()
 
@@ -109,28 +117,20 @@ describe('the Deals feed', () => {
   it('loads the next page at the bottom until "No more"', async () => {
     await openFeed()
     const footer = inFeed(0, 'feed-footer')
-    for (
-      let round = 0;
-      round < 6 && (await footer.getAttribute('data-state')) !== 'nomore';
-      round++
-    ) {
-      const before = await inFeed(0, 'product-card').count()
+    // scrolled to the end again until the feed says it has no more
+    const scrolledToEnd = async () => {
       await scrollFeedTo(0, 'end')
-      await expect
-        .poll(
-          async () =>
-            (await footer.getAttribute('data-state')) === 'nomore' ||
-            (await inFeed(0, 'product-card').count()) > before,
-        )
-        .toBe(true)
-      await s().page.waitForTimeout(100)
+      return footer.getAttribute('data-state')
     }
+    await expect.poll(scrolledToEnd, { timeout: 10_000 }).toBe('nomore')
     await expect.poll(() => footer.innerText()).toBe('No more')
     expect((await feedRequests()).map((r) => r.page)).toEqual([1, 2, 3])
     expect(await inFeed(0, 'product-card').count()).toBe(24)
     await scrollFeedTo(0, 0)
     await scrollFeedTo(0, 'end')
-    await s().page.waitForTimeout(300)
+    // the scroll is handled by the next frame: a load it began would show in the footer
+    await transitionsEnded(feed(0))
+    expect(await footer.getAttribute('data-state')).toBe('nomore')
     expect(await feedRequests()).toHaveLength(3)
   })
 
@@ -214,7 +214,8 @@ describe('the Deals feed', () => {
     await openFeed()
     const card = inFeed(0, 'product-card').first()
     await card.locator('[data-test="like"]').click()
-    await s().page.waitForTimeout(200)
+    // the like asks for a sign-in instead
+    await expect.poll(() => topRoute(s().page)).toBe('pages/login/login')
     expect(await card.locator('[data-test="like"] img').getAttribute('src')).toBe(
       '/static/user/index/like.png',
     )

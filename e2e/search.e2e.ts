@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { appPerTest, backendLog, el as inPage, signedInStorage, topRoute } from './harness'
+import {
+  appPerTest,
+  backendLog,
+  el as inPage,
+  screenshot,
+  signedInStorage,
+  topRoute,
+  transitionsEnded,
+} from './harness'
 
 const app = appPerTest()
 const s = () => app.session
@@ -13,7 +21,7 @@ const SEARCH = 'pages/user/search/search'
 const requests = async (path: string) =>
   (await backendLog()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
 
-const shot = (name: string) => s().page.screenshot({ path: `/tmp/search-${name}.png` })
+const shot = (name: string) => screenshot(s().page, `search/${name}`)
 
 async function openApp(language = 'en', options: { located?: boolean } = {}) {
   await app.open({
@@ -113,7 +121,7 @@ describe('the search page', () => {
 
     await el('search-sort').tap()
     await expect.poll(() => anywhere('sort-popup').last().isVisible()).toBe(true)
-    await s().page.waitForTimeout(400)
+    await transitionsEnded(anywhere('sort-popup').last())
     await anywhere('sort-option').and(s().page.locator('[data-code="price"]')).last().tap()
     await expect
       .poll(async () => (await requests('/api/shops/list')).at(-1))

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { BACKEND_URL, appPerTest, backendLog, injectFault, pullDown, topRoute } from './harness'
+import {
+  BACKEND_URL,
+  appPerTest,
+  backendLog,
+  injectFault,
+  pullDown,
+  screenshot,
+  topRoute,
+  transitionsEnded,
+} from './harness'
 
 const app = appPerTest()
 const s = () => app.session
@@ -29,7 +38,9 @@ async function openTab(options: { located?: boolean; storage?: Record<string, st
   await expect.poll(() => topRoute(s().page), { timeout: 5000 }).toBe('pages/user/coupons/coupons')
 }
 
-const shot = (name: string) => s().page.screenshot({ path: `/tmp/shops-${name}.png` })
+const shot = (name: string, before?: () => Promise<unknown>) =>
+  screenshot(s().page, `shops/${name}`, { before })
+const topPage = () => s().page.locator('.page-stack > .page-stack__page:last-child')
 
 const cardIds = () =>
   inTab('merchant-card').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.id))
@@ -61,7 +72,7 @@ describe('the Coupons tab', () => {
 
     await inTab('coupons-sort').tap()
     await expect.poll(() => anywhere('sort-popup').isVisible()).toBe(true)
-    await s().page.waitForTimeout(400)
+    await transitionsEnded(anywhere('sort-popup'))
     await expectAccessible(s().page, { label: 'sort sheet' })
     await shot('sort-en')
     await anywhere('sort-option').and(s().page.locator('[data-code="distance"]')).tap()
@@ -170,11 +181,12 @@ describe('the Coupons tab', () => {
     await openTab()
     await located()
     const scroller = inTab('coupons-scroller')
-    for (let i = 0; i < 6 && (await footer()) !== 'nomore'; i++) {
+    // scrolled to the end again until the list says it has no more
+    const scrolledToEnd = async () => {
       await scroller.evaluate((n) => (n.scrollTop = n.scrollHeight))
-      await s().page.waitForTimeout(300)
+      return footer()
     }
-    await expect.poll(footer, { timeout: 5000 }).toBe('nomore')
+    await expect.poll(scrolledToEnd, { timeout: 10_000 }).toBe('nomore')
     const pages = (await listRequests()).map((r) => r.page)
     expect(pages.at(-1)).toBeGreaterThan(1)
     await scroller.evaluate((n) => (n.scrollTop = 0))
@@ -214,13 +226,11 @@ describe('the Coupons tab', () => {
     await located()
     await inTab('coupons-sort').tap()
     await expect.poll(() => anywhere('sort-popup').isVisible()).toBe(true)
-    await s().page.waitForTimeout(400)
-    await shot(`sort-${language}`)
+    await shot(`sort-${language}`, () => transitionsEnded(anywhere('sort-popup')))
     await anywhere('sort-option').first().tap()
     await inTab('coupons-filter').tap()
     await expect.poll(() => el('filter-category').count(), { timeout: 5000 }).toBeGreaterThan(0)
-    await s().page.waitForTimeout(400)
-    await shot(`filter-${language}`)
+    await shot(`filter-${language}`, () => transitionsEnded(topPage()))
   })
 })
 
@@ -243,6 +253,8 @@ describe('the shop page', () => {
   it('opens from a shop card; its tabs follow the scroll and jump', async () => {
     await openTab()
     await located()
+    // the scroll spy's pause after a jump passes on the page's clock
+    await s().page.clock.install()
     const card = inTab('merchant-card').first()
     const id = await card.getAttribute('data-id')
     await card.locator('.merchant-card__name').tap()
@@ -264,7 +276,7 @@ describe('the shop page', () => {
       .evaluate((n) => n.getBoundingClientRect().top)
     expect(Math.abs(reviewsTop - tabsBottom)).toBeLessThan(4)
     await shot('shop-reviews-en')
-    await s().page.waitForTimeout(400)
+    await s().page.clock.fastForward(350)
     await el('shop-scroller').evaluate((n) => n.scrollTo({ top: 0 }))
     await expect.poll(currentTab).toBe('0')
     const vouchersTop = await s()
@@ -320,7 +332,6 @@ describe('the shop page', () => {
   it.each(['nl', 'zh-Hans'])('reads in %s', async (language) => {
     await openShop(60, { language })
     await expect.poll(() => el('voucher-card').count(), { timeout: 5000 }).toBe(2)
-    await s().page.waitForTimeout(300)
-    await shot(`shop-${language}`)
+    await shot(`shop-${language}`, () => transitionsEnded(topPage()))
   })
 })

@@ -6,8 +6,10 @@ import {
   backendLog,
   el as inPage,
   injectFault,
+  screenshot,
   signedInStorage,
   topRoute,
+  transitionsEnded,
 } from './harness'
 
 const app = appPerTest()
@@ -22,7 +24,9 @@ const PLAIN = 18
 
 const requests = async (path: string) =>
   (await backendLog()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
-const shot = (name: string) => s().page.screenshot({ path: `/tmp/tipoff-${name}.png` })
+const shot = (name: string) => screenshot(s().page, `tipoff/${name}`)
+/** What a tap set going (a page opening, a window) has begun once the stack stands still. */
+const tapsSettled = () => transitionsEnded(s().page.locator('.page-stack'))
 const body = () => el('rich-text')
 
 async function openItem(id: number, language = 'en') {
@@ -77,9 +81,14 @@ describe('the feed-item page', () => {
     expect(
       await body().locator('[data-test="hostile-data-picture"]').getAttribute('src'),
     ).toBeNull()
+    let windows = 0
+    const countWindow = () => void windows++
+    s().context.on('page', countWindow)
     await body().locator('[data-test="hostile-paragraph"]').tap()
     await body().locator('[data-test="hostile-link"]').tap()
-    await s().page.waitForTimeout(300)
+    await tapsSettled()
+    s().context.off('page', countWindow)
+    expect(windows).toBe(0)
     expect(await pwned()).toBeNull()
     expect(await topRoute(s().page)).toBe(TIPOFF)
 
@@ -165,7 +174,7 @@ describe('the feed-item page', () => {
     await el('tipoff-direct-link').tap({ force: true })
     // the link row has no name to show, so it is not there to tap
     expect(await el('tipoff-link').count()).toBe(0)
-    await s().page.waitForTimeout(500)
+    await tapsSettled()
     expect(opened).toBe(false)
     expect(await topRoute(s().page)).toBe(TIPOFF)
     await expectAccessible(s().page, { label: 'plain item' })
