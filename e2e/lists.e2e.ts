@@ -107,6 +107,42 @@ describe('the list kit', () => {
     await expectAccessible(page, { label: 'merchant orders tab' })
   })
 
+  it('the Coupons tab: the first page arriving moves nothing that was on screen', async () => {
+    await injectFault({ path: '/api/shops/list', delayMs: 1500, times: 1 })
+    const { page } = await app.open({ geolocation: { latitude: 52.379, longitude: 4.9 } })
+    await expect.poll(() => page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
+    await page.evaluate(() => {
+      const shifts: Array<{ value: number; nodes: string[] }> = []
+      ;(window as unknown as { shifts: typeof shifts }).shifts = shifts
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<
+          PerformanceEntry & {
+            value: number
+            hadRecentInput: boolean
+            sources?: Array<{ node?: Node | null }>
+          }
+        >) {
+          if (entry.hadRecentInput) continue
+          const nodes = (entry.sources ?? []).map(
+            (s) => (s.node as HTMLElement | null)?.className ?? '',
+          )
+          shifts.push({ value: entry.value, nodes })
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.locator('.tab-bar__item').nth(1).tap()
+    const cards = page.locator('[data-test="coupons"] [data-test="merchant-card"]')
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(3)
+    await pause(500)
+    const shifts = await page.evaluate(
+      () => (window as unknown as { shifts: Array<{ value: number; nodes: string[] }> }).shifts,
+    )
+    expect(shifts.flatMap((shift) => shift.nodes).filter((n) => n.includes('list-footer'))).toEqual(
+      [],
+    )
+    expect(shifts.reduce((sum, shift) => sum + shift.value, 0)).toBeLessThan(0.01)
+  })
+
   const locales = [
     ['en-US', 'en'],
     ['nl-NL', 'nl'],
