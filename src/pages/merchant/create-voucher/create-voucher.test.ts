@@ -184,6 +184,17 @@ describe('create-voucher page', () => {
     expect(page.toastTitles().at(-1)).toBe('Update successful')
   })
 
+  it('a failed translation says so, closes its popup and leaves the editor as it was', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await open('?type=discount', { [TRANSLATE]: () => 'drop' })
+    await fillDiscount()
+    await page.tap('offer-translate')
+    expect(page.toastTitles().at(-1)).toBe('Network error')
+    expect(page.top()).toBe(routes.createVoucher)
+    expect(page.wrapper.find('.loading-popup').isVisible()).toBe(false)
+    expect((page.find('date-days').element as HTMLInputElement).value).toBe('30')
+  })
+
   it('the AI button translates the texts and hands the prepared record to the review', async () => {
     await open('?type=discount', {
       [TRANSLATE]: () => ok({ translations: { nl: { subtitle: 'Lunch voor twee' } } }),
