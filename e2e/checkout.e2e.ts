@@ -10,9 +10,11 @@ import {
   backendLog,
   control,
   el as elIn,
+  screenshot,
   signInWithPassword,
   signedInStorage,
   topRoute,
+  transitionsEnded,
 } from './harness'
 
 const app = appPerTest()
@@ -23,28 +25,41 @@ const routes = () =>
   s().page.$$eval('.page-stack > .page-stack__page', (pages) =>
     pages.map((p) => (p as HTMLElement).dataset.route),
   )
-const toasts: string[] = []
 
 const PACKAGE = 'pages/user/groupon-detail/groupon-detail'
 const LOGIN = 'pages/login/login'
 const WEB_VIEW = 'pages/web/web-view'
 const DETAIL = 'pages/user/order-detail/order-detail'
 
-/** Every toast text the app shows from now on, in order. */
+interface Recorded {
+  __toasts: string[]
+  __posts: number
+}
+
+/**
+ * From now on, every toast text the app shows, in order, and the count of posts that reached the
+ * app's window (its own listener has heard a post by the time this count shows it).
+ */
 async function recordToasts() {
-  toasts.length = 0
-  await s().page.exposeFunction('__toast', (text: string) => toasts.push(text))
   await s().page.evaluate(() => {
+    const recorded = window as unknown as Recorded
+    recorded.__toasts = []
+    recorded.__posts = 0
+    window.addEventListener('message', () => recorded.__posts++)
     new MutationObserver(() => {
       for (const toast of document.querySelectorAll('.van-toast--text .van-toast__text')) {
         const text = (toast as HTMLElement).innerText
         if (toast.getAttribute('data-seen') === text) continue
         toast.setAttribute('data-seen', text)
-        ;(window as unknown as { __toast(t: string): void }).__toast(text)
+        recorded.__toasts.push(text)
       }
     }).observe(document.body, { childList: true, subtree: true, characterData: true })
   })
 }
+const toasts = () => s().page.evaluate(() => (window as unknown as Recorded).__toasts)
+const posts = () => s().page.evaluate(() => (window as unknown as Recorded).__posts)
+/** A toast the app shows at a post is drawn by the time the page stack stands still. */
+const drawn = () => transitionsEnded(s().page.locator('.page-stack'))
 
 async function openPackage(storage?: Record<string, string>) {
   await app.open({
@@ -91,13 +106,13 @@ describe('the checkout road', () => {
     expect(frame.url()).toContain('&')
     expect(frame.url()).toContain('#')
     expect(await el('platform-bar-title').innerText()).toBe('Stripe Payment')
-    await s().page.screenshot({ path: '/tmp/checkout-web-view.png' })
+    await screenshot(s().page, 'checkout/web-view')
     await expectAccessible(s().page, { label: 'checkout', exclude: 'iframe' })
     const orderNo = await newOrderNo()
     expect(orderNo).toMatch(/^TV/)
 
     await frame.locator('button.pay').tap()
-    await expect.poll(() => toasts, { timeout: 10_000 }).toContain('Payment successful')
+    await expect.poll(toasts, { timeout: 10_000 }).toContain('Payment successful')
     await expect.poll(route, { timeout: 5000 }).toBe(DETAIL)
     // the checkout is gone from the stack (signing in left a second package page below)
     await expect.poll(async () => (await routes()).slice(-2)).toEqual([PACKAGE, DETAIL])
@@ -108,14 +123,13 @@ describe('the checkout road', () => {
     await expect
       .poll(() => qr.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 5000 })
       .toBeGreaterThan(0)
-    await s().page.screenshot({ path: '/tmp/checkout-detail.png' })
+    await screenshot(s().page, 'checkout/detail')
     await expectAccessible(s().page, { label: 'order detail, pending use' })
 
     await el('qr-picture').tap()
     const preview = s().page.locator('.van-image-preview')
     await expect.poll(() => preview.isVisible(), { timeout: 5000 }).toBe(true)
-    await s().page.waitForTimeout(400)
-    await s().page.screenshot({ path: '/tmp/checkout-qr.png' })
+    await screenshot(s().page, 'checkout/qr', { before: () => transitionsEnded(preview) })
     await s().page.locator('.van-image-preview__close-icon').tap()
     await expect.poll(() => preview.isVisible(), { timeout: 5000 }).toBe(false)
 
@@ -126,23 +140,23 @@ describe('the checkout road', () => {
       .toBe('Pending review')
     expect(Date.now() - verifiedAt).toBeLessThan(3500)
     expect(await el('review').isVisible()).toBe(true)
-    await s().page.screenshot({ path: '/tmp/checkout-verified.png' })
+    await screenshot(s().page, 'checkout/verified')
 
     await el('back').tap()
     await expect.poll(route).toBe(PACKAGE)
-    expect(toasts.filter((t) => t === 'Payment successful')).toHaveLength(1)
+    expect((await toasts()).filter((t) => t === 'Payment successful')).toHaveLength(1)
   })
 
   it('Cancel lands on the order as pending payment, and Pay again reaches the checkout again', async () => {
     await openPackage(await signedInStorage('+31612345678'))
     const frame = await buyToCheckout()
     await frame.locator('button.cancel').tap()
-    await expect.poll(() => toasts, { timeout: 10_000 }).toContain('Payment failed')
+    await expect.poll(toasts, { timeout: 10_000 }).toContain('Payment failed')
     await expect.poll(route, { timeout: 5000 }).toBe(DETAIL)
     await expect
       .poll(() => el('status-badge').innerText(), { timeout: 10_000 })
       .toBe('Pending payment')
-    await s().page.screenshot({ path: '/tmp/checkout-cancelled.png' })
+    await screenshot(s().page, 'checkout/cancelled')
     await expectAccessible(s().page, { label: 'order detail, pending payment' })
     await el('pay-again').tap()
     await expect.poll(route, { timeout: 10_000 }).toBe(WEB_VIEW)
@@ -179,13 +193,14 @@ describe('the checkout road', () => {
           { timeout: 10_000 },
         )
         .toBe('Payment successful')
-      await s().page.waitForTimeout(2500)
-      expect(toasts).toEqual([])
+      await expect.poll(posts, { timeout: 10_000 }).toBe(1)
+      await drawn()
+      expect(await toasts()).toEqual([])
       expect(await route()).toBe(WEB_VIEW)
       return
     }
     if (knobs.post === 'text-true') {
-      await expect.poll(() => toasts, { timeout: 10_000 }).toEqual(['Payment failed'])
+      await expect.poll(toasts, { timeout: 10_000 }).toEqual(['Payment failed'])
       await expect.poll(route, { timeout: 5000 }).toBe(DETAIL)
       // what the backend says wins: the checkout did take the payment
       await expect
@@ -193,9 +208,11 @@ describe('the checkout road', () => {
         .toBe('Pending use')
       return
     }
+    // the second post comes 200 ms after the first, before the order detail takes the page's place
+    await expect.poll(posts, { timeout: 10_000 }).toBe(2)
     await expect.poll(route, { timeout: 10_000 }).toBe(DETAIL)
-    await s().page.waitForTimeout(500)
-    expect(toasts, name).toEqual(['Payment successful'])
+    await drawn()
+    expect(await toasts(), name).toEqual(['Payment successful'])
     await expect.poll(routes).toEqual(['pages/user/index/index', PACKAGE, DETAIL])
   })
 })
@@ -235,8 +252,8 @@ describe('the in-app browser page', () => {
 
   it('a payment never confirmed: "Network busy" after three requests, then back', async () => {
     await openReporting('status=success&orderNo=TV2026000101&intentId=pi_script_never')
-    await s().page.screenshot({ path: '/tmp/web-polling.png' })
-    await expect.poll(() => toasts, { timeout: 10_000 }).toContain('Network busy')
+    await screenshot(s().page, 'checkout/web-polling')
+    await expect.poll(toasts, { timeout: 10_000 }).toContain('Network busy')
     await expect.poll(route, { timeout: 5000 }).toBe('pages/user/index/index')
     const polls = (await backendLog()).filter((e) => e.path === '/api/payment/stripe/create')
     expect(polls).toHaveLength(3)
