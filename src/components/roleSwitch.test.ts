@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPageHarness, stubPage, realPage, type PageHarness } from '@/pages/pageHarness'
+import { openPageHost, stubPage, realPage, type PageHost } from '@/platform/testing/pageHost'
 import { useUserStore } from '@/store'
 import RoleSwitch from './RoleSwitch.vue'
 import { judgeShopChoice, shopsOf } from './roleSwitchRules'
@@ -13,11 +13,11 @@ const offline = { id: 15, name: 'Het Wapen Utrecht', statusCode: 'offline' }
 const host = (target: 'merchant' | 'user') =>
   defineComponent({ setup: () => () => h(RoleSwitch, { target, loadingText: 'Switching...' }) })
 
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
 async function open(target: 'merchant' | 'user', userInfo: Record<string, unknown>) {
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [realPage(HOST, host(target)), stubPage(MERCHANT)],
     url: '/' + HOST,
     platform: { storage: { userInfo: JSON.stringify({ id: 1004, ...userInfo }) } },
@@ -25,7 +25,7 @@ async function open(target: 'merchant' | 'user', userInfo: Record<string, unknow
   return harness
 }
 
-const refusalText = (h: PageHarness) => h.wrapper.find('[data-test="role-switch-refusal"]').text()
+const refusalText = (h: PageHost) => h.wrapper.find('[data-test="role-switch-refusal"]').text()
 
 describe('role switch rules', () => {
   it('reads a missing or broken shop list as none', () => {

@@ -1,19 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
 import { getCurrentPages } from '@/platform/navigation'
-import { openPageHarness, ok, refused, stubPage, type PageHarness } from '@/pages/pageHarness'
+import { openPageHost, ok, refused, stubPage, type PageHost } from '@/platform/testing/pageHost'
 import { startHostedCheckout } from './checkout'
 
 const ADDRESS = 'https://checkout.stripe.com/c/pay/cs_live_1?a=1&b=%2F#fidkd%26x'
 
-let h: PageHarness | undefined
+let h: PageHost | undefined
 afterEach(() => {
   h?.unmount()
   h = undefined
 })
 
 async function onOrderDetail(reply = ok({ checkout_url: ADDRESS })) {
-  h = await openPageHarness({
+  h = await openPageHost({
     pages: [stubPage(routes.orderDetail), stubPage(routes.webView)],
     url: '/' + routes.orderDetail + '?orderNo=TV1',
     routes: { 'POST /api/payment/stripe/create-webview': () => reply },

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { routes } from '@/routes'
 import { getCurrentPages } from '@/platform/navigation'
 import userAgreement from '@/pages/user/user-agreement/user-agreement.vue'
@@ -15,14 +15,14 @@ import privacy from '@/pages/user/privacy/privacy.vue'
 import about from '@/pages/user/about/about.vue'
 import { versionLine } from '@/pages/user/about/aboutRules'
 
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
 const hostile =
   '<h3 style="font-size:14px;margin:0.5px">Terms</h3><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script><a href="javascript:window.hacked=3">x</a>'
 
-async function open(url: string, routesTable: PageHarness['routes'] = {}) {
-  harness = await openPageHarness({
+async function open(url: string, routesTable: PageHost['routes'] = {}) {
+  harness = await openPageHost({
     pages: [
       realPage(routes.userAgreement, userAgreement),
       realPage(routes.privacyPolicy, privacyPolicy),

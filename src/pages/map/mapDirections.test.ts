@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { browserExternalApps, externalApps } from '@/platform/external'
 import type { MapPage } from '@/platform/maps'
 import { routes } from '@/routes'
-import { openPageHarness, realPage, type PageHarness } from '../pageHarness'
+import { openPageHost, realPage, type PageHost } from '@/platform/testing/pageHost'
 import MapPageView from './map.vue'
 
 // The map itself is the provider's: the test speaks for it through the page's callbacks.
@@ -22,7 +22,7 @@ vi.mock('@/platform/maps', async (original) => ({
   },
 }))
 
-let host: PageHarness | undefined
+let host: PageHost | undefined
 afterEach(() => {
   host?.unmount()
   host = undefined
@@ -38,7 +38,7 @@ describe('directions in view mode', () => {
     async (_name, choice, address) => {
       const opened: string[] = []
       externalApps.use({ dial: () => undefined, openInSystem: (url) => opened.push(url) })
-      host = await openPageHarness({
+      host = await openPageHost({
         pages: [realPage(routes.map, MapPageView)],
         url: `/${routes.map}?lat=52.37&lng=4.89&mode=view`,
         platform: { platform: 'ios' },

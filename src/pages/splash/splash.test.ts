@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPageHarness, ok, realPage, type PageHarness } from '../pageHarness'
+import { openPageHost, ok, realPage, type PageHost } from '@/platform/testing/pageHost'
 import {
   SPLASH_SECONDS,
   createSplashFlow,
@@ -114,13 +114,13 @@ describe('splash rules', () => {
 })
 
 describe('splash page', () => {
-  let page: PageHarness
+  let page: PageHost
   afterEach(() => page.unmount())
 
   const banners = [{ imageUrl: 'https://cdn.example/next.jpg', adType: 'image' }]
 
   async function open(list: unknown[]) {
-    page = await openPageHarness({
+    page = await openPageHost({
       pages: [realPage('pages/splash/splash', SplashPage)],
       url: '/pages/splash/splash',
       platform: { storage: { splashAdList: JSON.stringify(list) } },

@@ -1,6 +1,7 @@
 // Tests only: pages on a real page stack (above the Deals tab, or alone), fake timers running, the
 // fake platform installed, and every request answered in-process by a table of handlers
-// ("METHOD /path" → reply, 'drop' for a cut connection). Page tests of every page start here.
+// ("METHOD /path" → reply, 'drop' for a cut connection). Page tests of every page start here,
+// signed in unless told otherwise.
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -79,7 +80,7 @@ export interface PageHostOptions {
   /** Backend replies; an operation without one answers 404. */
   routes?: Record<string, Handler>
   platform?: FakeOptions
-  /** A signed-in user is stored before the stores are made. */
+  /** A signed-in user is stored before the stores are made (unless `false`: a signed-out device). */
   signedIn?: boolean
   /** The page alone on the stack (a restart), not above the Deals tab. */
   alone?: boolean
@@ -117,7 +118,10 @@ export async function openPageHost(options: PageHostOptions): Promise<PageHost> 
   vi.useFakeTimers()
   const fake = installFakePlatform({
     ...options.platform,
-    storage: { ...(options.signedIn ? SIGNED_IN_STORAGE : {}), ...options.platform?.storage },
+    storage: {
+      ...((options.signedIn ?? true) ? SIGNED_IN_STORAGE : {}),
+      ...options.platform?.storage,
+    },
   })
   setActivePinia(createPinia())
   const own = options.pages ?? []

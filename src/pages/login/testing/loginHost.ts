@@ -66,6 +66,7 @@ export async function openLoginPage(
     url: options.url ?? '/' + routes.login,
     alone: options.alone,
     platform: options.platform,
+    signedIn: false,
     pages,
     routes: defaultRoutes(),
   })

@@ -2,22 +2,22 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   type Handler,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import SubmitSuccessful from '@/pages/submit-successful/submit-successful.vue'
 import Ads from './ads.vue'
 
 const SUBMIT = 'POST /api/advertisement-applications/submit'
 
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
 async function open(reply: Handler) {
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [realPage(routes.ads, Ads), realPage(routes.submitSuccessful, SubmitSuccessful)],
     url: '/' + routes.ads,
     platform: { storage: { shop: JSON.stringify({ id: 14, name: 'Het Wapen' }) } },

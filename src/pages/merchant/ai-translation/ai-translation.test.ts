@@ -3,13 +3,13 @@ import { routes } from '@/routes'
 import { setCurrentLanguage } from '@/locales'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
   type Handler,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { putTranslationHandoff, type HandoffType } from '@/store/translationHandoff'
 import AiTranslation from './ai-translation.vue'
 import {
@@ -19,7 +19,7 @@ import {
   type OfferRecord,
 } from './aiTranslationRules'
 
-let harness: PageHarness
+let harness: PageHost
 afterEach(async () => {
   harness?.unmount()
   await setCurrentLanguage('en')
@@ -174,7 +174,7 @@ async function open(options: {
     formData: options.formData ?? VOUCHER,
     type: options.type ?? 'voucher',
   })
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [stubPage(routes.createVoucher), realPage(routes.aiTranslation, AiTranslation)],
     url: `/${routes.createVoucher}`,
     platform: { storage: { shop: JSON.stringify({ id: 14 }), language: 'en' } },

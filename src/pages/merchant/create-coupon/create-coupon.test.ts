@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  openPageHarness,
+  openPageHost,
   ok,
   realPage,
   stubPage,
   type Handler,
-  type PageHarness,
-} from '../../pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { getCurrentPages } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { takeTranslationHandoff } from '@/store/translationHandoff'
@@ -35,11 +35,11 @@ const chosen = (...names: string[]) => ({
 })
 
 describe('create-coupon page', () => {
-  let page: PageHarness
+  let page: PageHost
   afterEach(() => page.unmount())
 
   async function open(query = '', handlers: Record<string, Handler> = {}) {
-    page = await openPageHarness({
+    page = await openPageHost({
       pages: [realPage(routes.createCoupon, CreateCouponPage), stubPage(routes.aiTranslation)],
       url: '/' + routes.createCoupon + query,
       signedIn: true,

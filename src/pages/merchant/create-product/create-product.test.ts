@@ -3,24 +3,24 @@ import { routes } from '@/routes'
 import { useUserStore } from '@/store'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
-  type PageHarness,
-} from '@/pages/pageHarness'
-import type { Handler } from '@/pages/pageHarness'
+  type Handler,
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import CreateProduct from './create-product.vue'
 import { quotaText } from './createProductRules'
 
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
 const shop = JSON.stringify({ id: 14, name: 'Het Wapen' })
 const INFO = 'GET /api/merchant/edit/info'
 
 async function open(info: Handler, storage: Record<string, string> = { shop }) {
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [
       realPage(routes.createProduct, CreateProduct),
       stubPage(routes.createVoucher),

@@ -3,12 +3,12 @@ import { routes } from '@/routes'
 import { pageUrl } from '@/utils/openPage'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   type Handler,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import MetricsDetail from './metrics-detail.vue'
 import type { TrendDrawing } from './trendChart'
 
@@ -25,7 +25,7 @@ const SHOP = JSON.stringify({ id: 14, name: 'Het Wapen' })
 const AMOUNT = 'POST /api/merchant/orders/amount-trend'
 const COUNT = 'POST /api/merchant/orders/count-trend'
 
-let harness: PageHarness
+let harness: PageHost
 beforeEach(() => {
   // jsdom draws nothing; the axis canvas then stays blank
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
@@ -39,7 +39,7 @@ async function open(
   routesTable: Record<string, Handler>,
   storage: Record<string, string> = { shop: SHOP },
 ) {
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [realPage(routes.metricsDetail, MetricsDetail)],
     url: pageUrl(routes.metricsDetail, query),
     platform: { storage },

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
-import { ok, openPageHarness, realPage, refused, type PageHarness } from '@/pages/pageHarness'
+import { ok, openPageHost, realPage, refused, type PageHost } from '@/platform/testing/pageHost'
 import OrderDetail from './order-detail.vue'
 import { badgeText, infoRows } from './merchantOrderRules'
 
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
 async function open(query: string, reply: () => ReturnType<typeof ok> | 'drop') {
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [realPage(routes.merchantOrderDetail, OrderDetail)],
     url: `/${routes.merchantOrderDetail}${query}`,
     platform: { storage: { shop: JSON.stringify({ id: 14, name: 'Het Wapen' }) } },

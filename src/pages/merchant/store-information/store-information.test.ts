@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/routes'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   type Handler,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import StoreInformation from './store-information.vue'
 
 const INFO = 'GET /api/merchant/edit/info'
@@ -43,11 +43,11 @@ const chosen = (count: number, from = 0) => ({
   })),
 })
 
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
 async function open(handlers: Record<string, Handler> = {}) {
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [realPage(routes.storeInformation, StoreInformation)],
     url: '/' + routes.storeInformation,
     platform: { storage: { shop: SHOP } },

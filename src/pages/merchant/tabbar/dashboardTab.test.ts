@@ -3,13 +3,13 @@ import { getCurrentPages } from '@/platform/navigation'
 import { routes } from '@/routes'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
   type Handler,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { dashboardView, periodLabel, rowActions } from './dashboardRules'
 import ListPull from '@/components/list/ListPull.vue'
 import MerchantFrame from './index.vue'
@@ -46,10 +46,10 @@ const home = (range: string, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let harness: PageHarness
+let harness: PageHost
 
 async function openFrame(extra: Record<string, Handler> = {}) {
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [
       realPage(routes.merchantTabbar, MerchantFrame),
       stubPage(routes.metricsDetail),

@@ -4,13 +4,13 @@ import { getCurrentPages } from '@/platform/navigation'
 import { routes } from '@/routes'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
   type Handler,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import ListPull from '@/components/list/ListPull.vue'
 import MerchantFrame from './index.vue'
 import { actionsFor, linesFor, showsCover } from './productsRules'
@@ -101,10 +101,10 @@ function shopBackend() {
   return routesOf
 }
 
-let harness: PageHarness
+let harness: PageHost
 
 async function openProducts(extra: Record<string, Handler> = {}) {
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [
       realPage(routes.merchantTabbar, MerchantFrame),
       stubPage(routes.createProduct),

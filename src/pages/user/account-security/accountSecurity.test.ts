@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPageHarness, realPage, stubPage, type PageHarness } from '@/pages/pageHarness'
+import { openPageHost, realPage, stubPage, type PageHost } from '@/platform/testing/pageHost'
 import { getCurrentPages } from '@/platform/navigation'
 import { routes } from '@/routes'
 import accountSecurity from './account-security.vue'
@@ -48,11 +48,11 @@ describe('maskEmail', () => {
   })
 })
 
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
 async function openSecurity(user: Record<string, unknown>, url = '/' + routes.accountSecurity) {
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [
       realPage(routes.accountSecurity, accountSecurity),
       realPage(routes.changeAccount, changeAccount),

@@ -1,21 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store'
 import accountSettings from './account-settings.vue'
 
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
-async function openBinding(query = '', routesTable: PageHarness['routes'] = {}) {
-  harness = await openPageHarness({
+async function openBinding(query = '', routesTable: PageHost['routes'] = {}) {
+  harness = await openPageHost({
     pages: [
       realPage(routes.accountSettings, accountSettings),
       stubPage(routes.accountSecurity),
@@ -43,13 +43,13 @@ async function openBinding(query = '', routesTable: PageHarness['routes'] = {}) 
   return harness
 }
 
-async function typeAccount(h: PageHarness, value: string) {
+async function typeAccount(h: PageHost, value: string) {
   const field = h.find('bind-account')
   await field.setValue(value)
   await field.trigger('blur')
 }
-const doneDisabled = (h: PageHarness) => h.find('bind-done').attributes('disabled') !== undefined
-const submit = async (h: PageHarness) => {
+const doneDisabled = (h: PageHost) => h.find('bind-done').attributes('disabled') !== undefined
+const submit = async (h: PageHost) => {
   ;(h.find('bind-done').element as HTMLElement).closest('form')!.dispatchEvent(new Event('submit'))
   await h.settle()
 }

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  openPageHarness,
+  openPageHost,
   ok,
   realPage,
   refused,
   type Handler,
-  type PageHarness,
-} from '../../pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { failureMessage } from '@/utils/failure'
 import { maxReasonLength, refundCheck, refundFields } from './refundRules'
 import ApplyRefundPage from './apply-refund.vue'
@@ -61,11 +61,11 @@ const application = {
 }
 
 describe('apply-refund page', () => {
-  let page: PageHarness
+  let page: PageHost
   afterEach(() => page.unmount())
 
   async function open(query: string, routes: Record<string, Handler> = {}) {
-    page = await openPageHarness({
+    page = await openPageHost({
       pages: [realPage('pages/user/apply-refund/apply-refund', ApplyRefundPage)],
       url: '/pages/user/apply-refund/apply-refund' + query,
       routes: {

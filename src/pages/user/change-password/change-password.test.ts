@@ -1,22 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store'
 import changePassword from './change-password.vue'
 import { checkPasswordForm } from './changePasswordRules'
 
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
-async function openForm(record: Record<string, unknown>, routesTable: PageHarness['routes'] = {}) {
-  harness = await openPageHarness({
+async function openForm(record: Record<string, unknown>, routesTable: PageHost['routes'] = {}) {
+  harness = await openPageHost({
     pages: [
       realPage(routes.changePassword, changePassword),
       stubPage(routes.successScreen),
@@ -36,11 +36,10 @@ async function openForm(record: Record<string, unknown>, routesTable: PageHarnes
   return harness
 }
 
-async function fill(h: PageHarness, values: Record<string, string>) {
+async function fill(h: PageHost, values: Record<string, string>) {
   for (const [id, value] of Object.entries(values)) await h.find(id).setValue(value)
 }
-const doneDisabled = (h: PageHarness) =>
-  h.find('password-done').attributes('disabled') !== undefined
+const doneDisabled = (h: PageHost) => h.find('password-done').attributes('disabled') !== undefined
 
 describe('password checks', () => {
   it.each([

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installFakeObserver } from '@/components/list/testing/fakeObserver'
 import {
-  openPageHarness,
+  openPageHost,
   ok,
   realPage,
   refused,
   stubPage,
   type Handler,
-  type PageHarness,
-} from '../../pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import CouponsListPage from './coupons-list.vue'
 
 const pkg = (id: string) => ({
@@ -28,12 +28,12 @@ const voucher = (id: string, type = 'buy_get') => ({
 })
 
 describe('coupons-list page', () => {
-  let page: PageHarness
+  let page: PageHost
   afterEach(() => page.unmount())
 
   async function open(coupons: Handler) {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    page = await openPageHarness({
+    page = await openPageHost({
       pages: [
         realPage('pages/user/coupons-list/coupons-list', CouponsListPage),
         stubPage('pages/user/order-detail/order-detail'),

@@ -4,13 +4,13 @@ import { eventBus } from '@/platform/eventBus'
 import { feedback } from '@/platform/feedback'
 import { switchTab, tapTab } from '@/platform/navigation'
 import {
-  openPageHarness,
+  openPageHost,
   ok,
   realPage,
   stubPage,
-  type PageHarness,
+  type PageHost,
   type Reply,
-} from '../../pageHarness'
+} from '@/platform/testing/pageHost'
 import SortPopup from '@/components/SortPopup.vue'
 import CouponsPage from './coupons.vue'
 
@@ -19,7 +19,7 @@ const shops = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => shop(from + i))
 
 describe('the Coupons tab', () => {
-  let page: PageHarness
+  let page: PageHost
   afterEach(() => page.unmount())
 
   /** Replies the test hands out; each list request waits for one. */
@@ -35,7 +35,7 @@ describe('the Coupons tab', () => {
     list: (fields: Record<string, unknown>) => Reply | 'drop' | Promise<Reply | 'drop'>,
   ) {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    page = await openPageHarness({
+    page = await openPageHost({
       pages: [
         { ...realPage('pages/user/coupons/coupons', CouponsPage), tab: 1 },
         stubPage('pages/user/filter/filter'),

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/platform/eventBus'
-import { openPageHarness, ok, realPage, stubPage, type PageHarness } from '../../pageHarness'
+import { openPageHost, ok, realPage, stubPage, type PageHost } from '@/platform/testing/pageHost'
 import FilterPage from './filter.vue'
 
 const categories = ok({
@@ -11,7 +11,7 @@ const categories = ok({
 })
 
 describe('filter page', () => {
-  let page: PageHarness
+  let page: PageHost
   const heard: Array<Record<string, unknown>> = []
   const listen = (filter: Record<string, unknown>) => heard.push(filter)
   afterEach(() => {
@@ -21,7 +21,7 @@ describe('filter page', () => {
   })
 
   async function open(params?: string, reply = () => categories) {
-    page = await openPageHarness({
+    page = await openPageHost({
       pages: [
         realPage('pages/user/filter/filter', FilterPage),
         stubPage('pages/user/search/search'),

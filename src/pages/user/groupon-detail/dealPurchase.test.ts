@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/routes'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   stubPage,
   type Handler,
-  type PageHarness,
-} from '../../pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { useDealPurchase } from './useDealPurchase'
 
 const ORDER = 'POST /api/shops/orders/create'
@@ -33,7 +33,7 @@ const DealPage = defineComponent({
   },
 })
 
-let h: PageHarness
+let h: PageHost
 afterEach(async () => {
   await vi.advanceTimersByTimeAsync(2000)
   h.unmount()
@@ -45,7 +45,7 @@ const later =
     new Promise((resolve) => setTimeout(() => resolve(reply), ms))
 
 async function open(handlers: Record<string, Handler>) {
-  h = await openPageHarness({
+  h = await openPageHost({
     pages: [realPage(routes.grouponDetail, DealPage), stubPage(routes.webView)],
     url: '/' + routes.grouponDetail,
     routes: {

@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/routes'
 import { getCurrentPages } from '@/platform/navigation'
 import {
-  openPageHarness,
+  openPageHost,
   ok,
   realPage,
   refused,
   stubPage,
   type Handler,
-  type PageHarness,
-} from '../../pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import GrouponDetail from './groupon-detail.vue'
 
 const CHECKOUT = 'http://127.0.0.1:8787/checkout/cs_1?locale=auto&mode=payment&x=a%20b#fid=abc&y=1'
@@ -52,14 +52,14 @@ const baseRoutes = (): Record<string, Handler> => ({
   'POST /api/shops/package/favorite': (f) => ok({ favorited: f.action === 'favorite' }),
 })
 
-let h: PageHarness | undefined
+let h: PageHost | undefined
 
 async function open(
   query = '?shopId=12&packageId=7',
   routesOver: Record<string, Handler> = {},
   signedIn = true,
 ) {
-  h = await openPageHarness({
+  h = await openPageHost({
     pages: [realPage(routes.grouponDetail, GrouponDetail), stubPage(routes.webView)],
     url: '/' + routes.grouponDetail + query,
     routes: { ...baseRoutes(), ...routesOver },

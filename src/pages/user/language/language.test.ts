@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPageHarness, realPage, type PageHarness } from '@/pages/pageHarness'
+import { openPageHost, realPage, type PageHost } from '@/platform/testing/pageHost'
 import { currentLanguage } from '@/locales'
 import language from './language.vue'
 
 const LANGUAGE = 'pages/user/language/language'
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
 async function openLanguage(stored?: string) {
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [realPage(LANGUAGE, language)],
     url: '/' + LANGUAGE,
     platform: { storage: stored ? { language: stored } : {}, system: { language: 'nl-NL' } },
@@ -16,7 +16,7 @@ async function openLanguage(stored?: string) {
   return harness
 }
 
-const checked = (h: PageHarness) =>
+const checked = (h: PageHost) =>
   h.findAll('language-current').map((icon) => icon.element.closest('button')?.dataset.test)
 
 describe('language page', () => {

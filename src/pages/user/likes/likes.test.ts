@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pullDown, pullSpinning } from '@/components/list/testing/pull'
 import { LONG_PRESS_MS } from '@/utils/longPress'
 import {
-  openPageHarness,
+  openPageHost,
   ok,
   realPage,
   refused,
   stubPage,
   type Handler,
-  type PageHarness,
-} from '../../pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { priceFromText } from './likesRules'
 import LikesPage from './likes.vue'
 
@@ -37,11 +37,11 @@ const items = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => item(from + i))
 
 describe('likes page', () => {
-  let page: PageHarness
+  let page: PageHost
   afterEach(() => page.unmount())
 
   async function open(likes: Handler, extra: Record<string, Handler> = {}) {
-    page = await openPageHarness({
+    page = await openPageHost({
       pages: [realPage('pages/user/likes/likes', LikesPage), stubPage('pages/user/tipoff/tipoff')],
       url: '/pages/user/likes/likes',
       routes: { 'POST /api/favorites/likes': likes, ...extra },

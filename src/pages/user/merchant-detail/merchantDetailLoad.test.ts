@@ -1,19 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  openPageHarness,
+  openPageHost,
   ok,
   realPage,
   refused,
   type Handler,
-  type PageHarness,
+  type PageHost,
   type Reply,
-} from '../../pageHarness'
+} from '@/platform/testing/pageHost'
 import MerchantDetailPage from './merchant-detail.vue'
 
 const ROUTE = 'pages/user/merchant-detail/merchant-detail'
 const shop = () => ok({ name: 'Bistro', favorited: false, rating: { score: 4.5, reviews: 3 } })
 
-let page: PageHarness | undefined
+let page: PageHost | undefined
 afterEach(() => {
   page?.unmount()
   page = undefined
@@ -21,7 +21,7 @@ afterEach(() => {
 
 async function open(query: string, over: Record<string, Handler> = {}) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  page = await openPageHarness({
+  page = await openPageHost({
     pages: [realPage(ROUTE, MerchantDetailPage)],
     url: `/${ROUTE}${query}`,
     routes: {

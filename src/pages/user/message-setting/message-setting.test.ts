@@ -1,21 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { clearAccountData } from '@/store'
 import messageSetting from './message-setting.vue'
 
 const PAGE = 'pages/user/message-setting/message-setting'
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
-async function openSettings(cached?: unknown, routes: PageHarness['routes'] = {}) {
-  harness = await openPageHarness({
+async function openSettings(cached?: unknown, routes: PageHost['routes'] = {}) {
+  harness = await openPageHost({
     pages: [realPage(PAGE, messageSetting), stubPage('pages/user/language/language')],
     url: '/' + PAGE,
     platform: {
@@ -31,12 +31,12 @@ async function openSettings(cached?: unknown, routes: PageHarness['routes'] = {}
   return harness
 }
 
-const sw = (h: PageHarness, field: string) => h.find(`switch-${field}`)
-const isOn = (h: PageHarness, field: string) => sw(h, field).attributes('aria-checked') === 'true'
-const isDisabled = (h: PageHarness, field: string) => sw(h, field).classes('van-switch--disabled')
-const stored = (h: PageHarness) =>
+const sw = (h: PageHost, field: string) => h.find(`switch-${field}`)
+const isOn = (h: PageHost, field: string) => sw(h, field).attributes('aria-checked') === 'true'
+const isDisabled = (h: PageHost, field: string) => sw(h, field).classes('van-switch--disabled')
+const stored = (h: PageHost) =>
   JSON.parse(h.fake.storage.device.get('notification_settings') ?? 'null')
-const sent = (h: PageHarness) =>
+const sent = (h: PageHost) =>
   h.callsTo('PUT /api/appUser/notification-settings').map((c) => c.fields)
 
 describe('notification settings', () => {
@@ -49,7 +49,7 @@ describe('notification settings', () => {
       new Promise<ReturnType<typeof ok>>(
         (resolve) => (release = () => resolve(ok({ ...f, systemNotification: 1 }))),
       )
-    harness = await openPageHarness({
+    harness = await openPageHost({
       pages: [realPage(PAGE, messageSetting)],
       url: '/' + PAGE,
       platform: {

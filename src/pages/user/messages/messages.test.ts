@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { FakeObserver, installFakeObserver } from '@/components/list/testing/fakeObserver'
-import { ok, openPageHarness, realPage, refused, type PageHarness } from '@/pages/pageHarness'
+import { ok, openPageHost, realPage, refused, type PageHost } from '@/platform/testing/pageHost'
 import messages from './messages.vue'
 import { inboxEnd, messageTime } from './messagesRules'
 
@@ -16,11 +16,11 @@ const entry = (id: number, extra: Record<string, unknown> = {}) => ({
 const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => entry(from + i))
 
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
-async function openInbox(reply: PageHarness['routes'][string]) {
-  harness = await openPageHarness({
+async function openInbox(reply: PageHost['routes'][string]) {
+  harness = await openPageHost({
     pages: [realPage(MESSAGES, messages)],
     url: '/' + MESSAGES,
     routes: { 'POST /api/messages/list': reply, 'POST /api/messages/mark-read': () => ok(null) },

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
   type Handler,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { startAppLifecycle } from '@/platform/lifecycle'
 import OrderDetailPage from './order-detail.vue'
 
@@ -50,7 +50,7 @@ const order = (status: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-let h: PageHarness
+let h: PageHost
 // The app-wide throttle outlives a test: its window runs out before the next one.
 afterEach(async () => {
   await vi.advanceTimersByTimeAsync(2000)
@@ -61,7 +61,7 @@ async function open(
   routes: Record<string, Handler>,
   url = '/pages/user/order-detail/order-detail?orderNo=TV1',
 ) {
-  h = await openPageHarness({
+  h = await openPageHost({
     pages: [
       realPage(DETAIL, OrderDetailPage),
       stubPage(REFUND),

@@ -3,13 +3,13 @@ import { installFakeObserver } from '@/components/list/testing/fakeObserver'
 import { pullDown, pullSpinning } from '@/components/list/testing/pull'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
   type Handler,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import OrdersPage from './orders.vue'
 import { chooseTab } from './ordersRules'
 
@@ -62,14 +62,14 @@ const page = (from: number, count: number, hasMore: boolean, status?: string) =>
     pagination: { has_more: hasMore },
   })
 
-let h: PageHarness
+let h: PageHost
 afterEach(() => {
   h?.unmount()
-  h = undefined as unknown as PageHarness
+  h = undefined as unknown as PageHost
 })
 
 async function open(routes: Record<string, Handler>, tab?: string) {
-  h = await openPageHarness({
+  h = await openPageHost({
     pages: [realPage(ORDERS, OrdersPage), stubPage(DETAIL)],
     url: `/${ORDERS}${tab === undefined ? '' : `?tab=${tab}`}`,
     routes,

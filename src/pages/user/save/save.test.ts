@@ -2,14 +2,14 @@ import { installFakeObserver } from '@/components/list/testing/fakeObserver'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LONG_PRESS_MS } from '@/utils/longPress'
 import {
-  openPageHarness,
+  openPageHost,
   ok,
   realPage,
   refused,
   stubPage,
   type Handler,
-  type PageHarness,
-} from '../../pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { detailTarget, tabOf, withoutRow } from './saveRules'
 import SavePage from './save.vue'
 
@@ -77,7 +77,7 @@ function pagesOf<T>(rows: T[]): Handler {
 }
 
 describe('save page', () => {
-  let page: PageHarness
+  let page: PageHost
   afterEach(() => page.unmount())
 
   async function open(
@@ -85,7 +85,7 @@ describe('save page', () => {
     lists: { shops?: unknown[]; products?: unknown[]; feed?: unknown[] } = {},
     extra: Record<string, Handler> = {},
   ) {
-    page = await openPageHarness({
+    page = await openPageHost({
       pages: [
         realPage('pages/user/save/save', SavePage),
         stubPage('pages/user/merchant-detail/merchant-detail'),

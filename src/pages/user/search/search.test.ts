@@ -5,13 +5,13 @@ import { routes } from '@/routes'
 import { useUserStore } from '@/store'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   stubPage,
   type Handler,
-  type PageHarness,
+  type PageHost,
   type Reply,
-} from '../../pageHarness'
+} from '@/platform/testing/pageHost'
 import SearchPage from './search.vue'
 
 const FEED = 'POST /api/homePage/index'
@@ -39,7 +39,7 @@ function held() {
 }
 
 describe('the search page', () => {
-  let page: PageHarness
+  let page: PageHost
   afterEach(() => page.unmount())
 
   async function open(
@@ -49,7 +49,7 @@ describe('the search page', () => {
   ) {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    page = await openPageHarness({
+    page = await openPageHost({
       pages: [
         realPage(routes.search, SearchPage),
         stubPage(routes.tipoff),

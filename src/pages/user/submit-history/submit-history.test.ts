@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pullDown, pullSpinning } from '@/components/list/testing/pull'
 import {
-  openPageHarness,
+  openPageHost,
   ok,
   realPage,
   refused,
   type Handler,
-  type PageHarness,
-} from '../../pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { statusKeyOf } from './historyRules'
 import SubmitHistoryPage from './submit-history.vue'
 
@@ -28,11 +28,11 @@ const entries = (count: number, status = 0) =>
   Array.from({ length: count }, (_, i) => ({ create_time: `2026-01-${10 + i} 10:00:00`, status }))
 
 describe('submit-history page', () => {
-  let page: PageHarness
+  let page: PageHost
   afterEach(() => page.unmount())
 
   async function open(history: Handler) {
-    page = await openPageHarness({
+    page = await openPageHost({
       pages: [realPage('pages/user/submit-history/submit-history', SubmitHistoryPage)],
       url: '/pages/user/submit-history/submit-history',
       routes: { 'POST /api/clue-submissions/my-list': history },

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LONG_PRESS_MS } from '@/utils/longPress'
 import {
-  openPageHarness,
+  openPageHost,
   ok,
   realPage,
   refused,
   stubPage,
   type Handler,
-  type PageHarness,
-} from '../../pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import {
   type LocationMethod,
   type OfflineRecord,
@@ -92,11 +92,11 @@ describe('tip-off rules', () => {
 })
 
 describe('submit-news page', () => {
-  let page: PageHarness
+  let page: PageHost
   afterEach(() => page.unmount())
 
   async function open(routes: Record<string, Handler> = {}, signedIn = true, ios = false) {
-    page = await openPageHarness({
+    page = await openPageHost({
       platform: ios ? { platform: 'ios' } : undefined,
       pages: [
         realPage('pages/user/submit-news/submit-news', SubmitNewsPage),

@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/routes'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
   type Handler,
-  type PageHarness,
+  type PageHost,
   type Reply,
-} from '../../pageHarness'
+} from '@/platform/testing/pageHost'
 import TipoffPage from './tipoff.vue'
 
 const DETAIL = 'POST /api/homeFeedItem/detail'
@@ -22,7 +22,7 @@ const detail = () =>
     stats: { likes: 7, favorites: 1 },
   })
 
-let page: PageHarness | undefined
+let page: PageHost | undefined
 afterEach(() => {
   page?.unmount()
   page = undefined
@@ -30,7 +30,7 @@ afterEach(() => {
 
 async function open(handlers: Record<string, Handler> = {}) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  page = await openPageHarness({
+  page = await openPageHost({
     pages: [realPage(routes.tipoff, TipoffPage), stubPage(routes.web)],
     url: `/${routes.tipoff}?id=2`,
     routes: {

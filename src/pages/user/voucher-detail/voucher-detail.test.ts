@@ -3,13 +3,13 @@ import { routes } from '@/routes'
 import { getCurrentPages } from '@/platform/navigation'
 import type { VoucherDetail } from '@/api/records'
 import {
-  openPageHarness,
+  openPageHost,
   ok,
   realPage,
   stubPage,
   type Handler,
-  type PageHarness,
-} from '../../pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import VoucherDetailPage from './voucher-detail.vue'
 import { voucherShareLink, voucherShareTitle } from './voucherDetailRules'
 
@@ -49,14 +49,14 @@ const voucher = (over: Partial<VoucherDetail> = {}): VoucherDetail => ({
   ...over,
 })
 
-let h: PageHarness | undefined
+let h: PageHost | undefined
 
 async function open(
   query: string,
   detailReply: VoucherDetail = voucher(),
   extra: Record<string, Handler> = {},
 ) {
-  h = await openPageHarness({
+  h = await openPageHost({
     pages: [realPage(routes.voucherDetail, VoucherDetailPage), stubPage(routes.webView)],
     url: '/' + routes.voucherDetail + query,
     routes: {

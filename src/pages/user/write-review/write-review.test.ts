@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  openPageHarness,
+  openPageHost,
   ok,
   realPage,
   refused,
   type Handler,
-  type PageHarness,
-} from '../../pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { buildReview, queryNumber, ratingAfterTap, utcDate } from './reviewRules'
 import WriteReviewPage from './write-review.vue'
 
@@ -76,11 +76,11 @@ describe('review rules', () => {
 })
 
 describe('write-review page', () => {
-  let page: PageHarness
+  let page: PageHost
   afterEach(() => page.unmount())
 
   async function open(query: string, submit: Handler = () => ok()) {
-    page = await openPageHarness({
+    page = await openPageHost({
       pages: [realPage('pages/user/write-review/write-review', WriteReviewPage)],
       url: '/pages/user/write-review/write-review' + query,
       routes: { 'POST /api/shops/reviews/submit': submit },
