@@ -19,7 +19,7 @@ import { handleBackKey } from '../navigation/back'
 import type { OrientationName } from '../navigation/types'
 import { clearStorageCache, storage, storageBackend, type StorageKey } from '../storage'
 import { systemSource, type PlatformName, type SystemInfo } from '../system'
-import { installExtraFakes, type ExtraFakes } from './extraFakes'
+import { installFeatureFakes, type FeatureFakes } from './featureFakes'
 
 export interface FakeOptions {
   platform?: PlatformName
@@ -36,7 +36,7 @@ interface Deferred<T> {
 }
 
 /** A platform that tests steer: every call is recorded, every answer is the test's to give. */
-export interface FakePlatform extends ExtraFakes {
+export interface FakePlatform extends FeatureFakes {
   storage: { device: Map<StorageKey, string>; failWrites: boolean }
   feedback: {
     toasts: ToastOptions[]
@@ -135,7 +135,7 @@ export function installFakePlatform(options: FakeOptions = {}): FakePlatform {
       },
       exits: 0,
     },
-    ...installExtraFakes(),
+    ...installFeatureFakes(),
   }
 
   storageBackend.use({

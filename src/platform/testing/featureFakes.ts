@@ -1,6 +1,8 @@
 /**
- * Fakes of the concerns that pages add as they need them. Each concern adds its fake here:
- * a field of `ExtraFakes` and its installation in `installExtraFakes`.
+ * Fakes of the phone features that single pages use (permissions, camera and photos, uploads, share,
+ * clipboard, scanner, pickers, the in-app browser, statistics, social sign-in), beside the core ones
+ * of `fakePlatform.ts`. A new concern adds its fake here: a field of `FeatureFakes` and its
+ * installation in `installFeatureFakes`.
  */
 import { embeddedBrowser } from '../browser'
 import { imageViewer, type ImageViewerOptions } from '../imageViewer'
@@ -34,7 +36,7 @@ import {
   type SocialUserInfo,
 } from '../socialLogin'
 
-export interface ExtraFakes {
+export interface FeatureFakes {
   permissions: {
     /** The answer per Android permission; one without an answer is granted. */
     android: Partial<Record<AndroidPermission, AndroidAnswer>>
@@ -112,8 +114,8 @@ export interface ExtraFakes {
   }
 }
 
-export function installExtraFakes(): ExtraFakes {
-  const fakes: ExtraFakes = {
+export function installFeatureFakes(): FeatureFakes {
+  const fakes: FeatureFakes = {
     permissions: {
       android: {},
       requests: [],
