@@ -1,6 +1,8 @@
-// `npm run bench`: what the first screen loads and when a person sees its first feed card, next to a
-// bare page that mounts Vue and fetches one feed page, on a local and a slow network; then memory
-// and long tasks over a long scroll. `--no-browser` prints the bundle sizes only; `--files` lists
+// `npm run bench`: what the first screen loads and when a person sees its first feed card, and the
+// package and shop pages when a link starts the app, next to the limit the start-up timers allow (a
+// bare page that mounts Vue and fetches one feed page, plus the launch timer and the splash's close),
+// on a local, an emulated slow and a shaped slow network; then memory and long tasks over a long
+// scroll. `--no-browser` prints the bundle sizes only; `--files` lists
 // the first screen's files. BENCH_RUNS sets the starts per row (at least 7 count as a result);
 // BENCH_APP_PORT and BENCH_BACKEND_PORT (16173, 16174) let two checkouts measure side by side.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
@@ -11,16 +13,19 @@ import { tsImport } from 'tsx/esm/api'
 import { build } from 'vite'
 import {
   CPU_SLOWDOWN,
+  FEED_CARD,
+  LAUNCH_MS,
   MEMORY_PAGES,
   NETWORKS,
   PAGE_SIZE,
   SPLASH_MS,
-  firstCardRuns,
   launchChromium,
   median,
   memoryRun,
+  startRuns,
 } from './benchFeed.mjs'
 import { serveStatic } from './bench/serve.mjs'
+import { createLink, shapingProxy } from './bench/shape.mjs'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7))
 // Apart from `npm start` (5173, 8787) and the browser tests' ports.
@@ -65,6 +70,8 @@ function listen(app, port) {
     server.once('error', reject)
   })
 }
+
+const portOf = (server) => server.address().port
 
 const close = (server) => new Promise((resolve) => server.close(() => resolve()))
 
@@ -140,33 +147,59 @@ function printBundle(first) {
 
 const range = (s) => `${ms(s.median)} (${ms(s.min)}-${ms(s.max)})`
 
-function firstCardRows(label, result) {
-  const rows = []
-  for (const [moment, key] of [
-    ['seen', 'seen'],
-    ['in the page', 'inPage'],
-  ]) {
-    const app = result.app[key]
-    const floor = result.floor[key]
-    const reference = floor.median + SPLASH_MS
-    rows.push([
+/** A seeded package and shop, opened by a `tarvel://` link. */
+const LINKS = {
+  package: {
+    link: 'tarvel://pages/user/groupon-detail/groupon-detail?shopId=3&packageId=103',
+    selector: '[data-test="package-title"]',
+    label: 'package page by a link',
+  },
+  shop: {
+    link: 'tarvel://pages/user/merchant-detail/merchant-detail?id=1',
+    selector: '[data-test="shop-name"]',
+    label: 'shop page by a link',
+  },
+}
+
+/**
+ * The rows of one network. The limit is the floor's mount plus the launch timer and the splash's
+ * close: the earliest a person can see a page the start opens. Beside it, the floor's first card
+ * seen plus the splash's close, the reference of earlier runs.
+ */
+function startRows(label, result) {
+  const limit = result.floor.mounted.median + LAUNCH_MS + SPLASH_MS
+  const moments = [
+    ['first card seen', result.feed.seen, result.floor.seen],
+    ['first card in the page', result.feed.inPage, result.floor.inPage],
+    ...Object.entries(LINKS)
+      .filter(([name]) => result[name])
+      .map(([name, { label: page }]) => [`${page}, seen`, result[name].seen, result.floor.seen]),
+  ]
+  return moments.map(([moment, app, floor]) => {
+    const old = floor.median + SPLASH_MS
+    return [
       label,
       moment,
       range(app),
       range(floor),
-      ms(reference),
-      times(app.median, reference),
-    ])
-  }
-  return rows
+      ms(limit),
+      times(app.median, limit),
+      ms(old),
+      times(app.median, old),
+    ]
+  })
 }
 
 async function main() {
   const { createSandbox } = await tsImport('../sandbox/app.ts', import.meta.url)
   const { app, state } = createSandbox()
   growFeed(state.feed, MEMORY_PAGES.at(-1) * PAGE_SIZE + 20)
-  const backend = await listen(app, BACKEND_PORT)
+  // The app and the backend are reached through the link's proxies, open unless a row shapes it.
+  const link = createLink()
+  const backend = await listen(app, 0)
+  const backendProxy = await shapingProxy(link, portOf(backend), BACKEND_PORT)
   let site
+  let siteProxy
   let browser
   try {
     await buildAll(`http://127.0.0.1:${BACKEND_PORT}`)
@@ -174,23 +207,63 @@ async function main() {
       printBundle(null)
       return
     }
-    site = await serveStatic({ '/': APP_DIR, '/floor/': FLOOR_DIR }, APP_PORT)
+    site = await serveStatic({ '/': APP_DIR, '/floor/': FLOOR_DIR }, 0)
+    siteProxy = await shapingProxy(link, portOf(site), APP_PORT)
     const origin = `http://127.0.0.1:${APP_PORT}`
     browser = await launchChromium()
-    const urls = { appUrl: `${origin}/`, floorUrl: `${origin}/floor/floor.html` }
+    const floorUrl = `${origin}/floor/floor.html`
+    const feed = { url: `${origin}/`, selector: FEED_CARD }
+    const linked = Object.fromEntries(
+      Object.entries(LINKS).map(([name, { link: address, selector }]) => [
+        name,
+        { url: `${origin}/?link=${encodeURIComponent(address)}`, selector },
+      ]),
+    )
+    const withLinks = { feed, ...linked }
 
-    const local = await firstCardRuns(browser, { ...urls, network: NETWORKS.local, runs: RUNS })
-    const slow = await firstCardRuns(browser, { ...urls, network: NETWORKS.slow, runs: RUNS })
-    const memory = await memoryRun(browser, urls.appUrl)
+    const local = await startRuns(browser, {
+      starts: withLinks,
+      floorUrl,
+      network: NETWORKS.local,
+      runs: RUNS,
+    })
+    const slow = await startRuns(browser, {
+      starts: { feed },
+      floorUrl,
+      network: NETWORKS.slow,
+      runs: RUNS,
+    })
+    link.set(NETWORKS.shaped.shape)
+    let shaped
+    try {
+      shaped = await startRuns(browser, {
+        starts: withLinks,
+        floorUrl,
+        network: NETWORKS.shaped,
+        runs: RUNS,
+      })
+    } finally {
+      link.set(null)
+    }
+    const memory = await memoryRun(browser, feed.url)
 
     printBundle(firstScreen(local.resources, origin))
     console.log(
-      `\nFirst feed card in Chromium at 390x844, CPU slowed ${CPU_SLOWDOWN}x, ms from opening: median (min-max) of ${RUNS}, app and floor in turns`,
+      `\nStarts in Chromium at 390x844, CPU slowed ${CPU_SLOWDOWN}x, ms from opening: median (min-max) of ${RUNS}, app and floor in turns`,
     )
+    console.log(
+      `  limit = floor mounted + ${LAUNCH_MS} (launch timer) + ${SPLASH_MS} (splash close); floor seen + ${SPLASH_MS} as before`,
+    )
+    const { latency, download, upload } = NETWORKS.shaped.shape
+    const rate = (bytes) => `${(bytes * 8) / 1e6}`
     printTable([
-      ['network', 'moment', 'app', 'floor', `floor + ${SPLASH_MS}`, 'ratio'],
-      ...firstCardRows('local', local),
-      ...firstCardRows('slow (150 ms RTT, 1.6 Mbps)', slow),
+      ['network', 'moment', 'app', 'floor', 'limit', 'ratio', `floor + ${SPLASH_MS}`, 'ratio'],
+      ...startRows('local', local),
+      ...startRows('slow, emulated (150 ms RTT, 1.6 Mbps down)', slow),
+      ...startRows(
+        `slow, shaped (${latency} ms RTT, ${rate(download)}/${rate(upload)} Mbps, all requests)`,
+        shaped,
+      ),
     ])
 
     console.log('\nMemory over a long scroll of the feed')
@@ -212,7 +285,9 @@ async function main() {
     )
   } finally {
     await browser?.close()
+    if (siteProxy) await close(siteProxy)
     if (site) await close(site)
+    await close(backendProxy)
     await close(backend)
   }
 }

@@ -14,13 +14,20 @@ export const MEMORY_PAGES = [1, 30, 60]
 export const SPLASH_MS = 800
 
 /** A feed card: a content card or an advertisement card (the floor draws the first kind). */
-const FEED_CARD = '[data-test="product-card"], [data-test="ad-card"]'
+export const FEED_CARD = '[data-test="product-card"], [data-test="ad-card"]'
 const CURRENT_FEED = '[data-test="home-feed"].is-current'
+/** The first launch timer: the first page is chosen this long after launch. */
+export const LAUNCH_MS = 100
 
+/**
+ * `emulate`: Chromium's network emulation, which lets CORS preflights through at once. `shape`:
+ * the bench's own shaping proxies (bench/shape.mjs), which hold every request alike.
+ */
 export const NETWORKS = {
   local: null,
   // 150 ms round trip, 1.6 Mbps down, 750 kbps up.
-  slow: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
+  slow: { emulate: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 } },
+  shaped: { shape: { latency: 150, download: 200_000, upload: 93_750 } },
 }
 
 const phone = {
@@ -38,7 +45,8 @@ const phone = {
  * it hides it). Also keeps the long tasks.
  */
 function probe(selector) {
-  const mark = { inPage: null, seen: null, resources: null, longTasks: [] }
+  // `mounted` is set by the floor page once Vue has mounted it.
+  const mark = { inPage: null, seen: null, mounted: null, resources: null, longTasks: [] }
   window.__bench = mark
   let done
   window.__benchDone = new Promise((resolve) => (done = resolve))
@@ -106,38 +114,39 @@ function probe(selector) {
   requestAnimationFrame(look)
 }
 
-async function slowedPage(browser, network) {
+async function slowedPage(browser, network, selector = FEED_CARD) {
   const context = await browser.newContext(phone)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  if (network) {
+  if (network?.emulate) {
     await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network })
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.emulate })
   }
   const errors = []
   page.on('pageerror', (error) => errors.push(String(error)))
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text())
   })
-  await page.addInitScript(probe, FEED_CARD)
+  await page.addInitScript(probe, selector)
   return { context, page, cdp, errors }
 }
 
-/** One fresh start: milliseconds from navigation to the first card in the page and seen. */
-async function openOnce(browser, url, network) {
-  const { context, page, errors } = await slowedPage(browser, network)
+/** One fresh start: milliseconds from navigation to `selector` in the page and seen. */
+async function openOnce(browser, url, network, selector) {
+  const { context, page, errors } = await slowedPage(browser, network, selector)
   try {
     await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 60000 })
     await Promise.race([
       page.evaluate(() => window.__benchDone),
       page.waitForTimeout(60000).then(() => {
-        throw new Error(`no feed card seen within 60 s at ${url}: ${errors.join(' | ')}`)
+        throw new Error(`no ${selector} seen within 60 s at ${url}: ${errors.join(' | ')}`)
       }),
     ])
     return await page.evaluate(() => ({
       inPage: window.__bench.inPage,
       seen: window.__bench.seen,
+      mounted: window.__bench.mounted,
       resources: window.__bench.resources,
     }))
   } finally {
@@ -157,25 +166,35 @@ const spread = (values) => ({
   max: Math.max(...values),
 })
 
-/** App and floor started `runs` times each, in turns, so the machine's drift hits both. */
-export async function firstCardRuns(browser, { appUrl, floorUrl, network, runs }) {
-  const app = { inPage: [], seen: [] }
-  const floor = { inPage: [], seen: [] }
+/**
+ * Each start of `starts` ({ name: { url, selector } }) and the floor, `runs` times each, in turns,
+ * so the machine's drift hits all of them. Moments of each: `inPage`, `seen` and (the floor's)
+ * `mounted`, as median, min and max; `resources` of the first start of `starts.feed`.
+ */
+export async function startRuns(browser, { starts, floorUrl, network, runs }) {
+  const names = [...Object.keys(starts), 'floor']
+  const found = Object.fromEntries(
+    names.map((name) => [name, { inPage: [], seen: [], mounted: [] }]),
+  )
   let resources = null
   for (let i = 0; i < runs; i++) {
-    const a = await openOnce(browser, appUrl, network)
-    const f = await openOnce(browser, floorUrl, network)
-    app.inPage.push(a.inPage)
-    app.seen.push(a.seen)
-    floor.inPage.push(f.inPage)
-    floor.seen.push(f.seen)
-    resources ??= a.resources
+    for (const name of names) {
+      const { url, selector } =
+        name === 'floor' ? { url: floorUrl, selector: FEED_CARD } : starts[name]
+      const run = await openOnce(browser, url, network, selector)
+      for (const key of ['inPage', 'seen', 'mounted'])
+        if (typeof run[key] === 'number') found[name][key].push(run[key])
+      if (name === 'feed') resources ??= run.resources
+    }
   }
-  return {
-    app: { inPage: spread(app.inPage), seen: spread(app.seen) },
-    floor: { inPage: spread(floor.inPage), seen: spread(floor.seen) },
-    resources,
-  }
+  const result = { resources }
+  for (const name of names)
+    result[name] = Object.fromEntries(
+      Object.entries(found[name])
+        .filter(([, values]) => values.length)
+        .map(([key, values]) => [key, spread(values)]),
+    )
+  return result
 }
 
 async function memory(cdp) {

@@ -41,3 +41,6 @@ const Floor = defineComponent({
 })
 
 createApp(Floor).mount('#app')
+// The earliest a page can mount: the bench's limit counts the start-up timers from here.
+const bench = (window as { __bench?: { mounted: number | null } }).__bench
+if (bench) bench.mounted = performance.now()
