@@ -245,8 +245,9 @@ export function seedPackages(): Package[] {
       subtitle_nl: 'Twee hoofdgerechten en twee drankjes',
       sale_price: 42,
       services: [
-        service('Lunch main course', 'Lunchgerecht', '午餐主菜', 2, 21.5),
-        service('Drink of choice', 'Drankje naar keuze', '自选饮品', 2, 4.75),
+        // one line per item at its whole worth, as the package wizard writes and sums them
+        service('Two lunch main courses', 'Twee lunchgerechten', '两份午餐主菜', 1, 43),
+        service('Two drinks of choice', 'Twee drankjes naar keuze', '两杯自选饮品', 1, 9.5),
       ],
       image: 'img/shops/het-wapen-utrecht.jpg',
       is_show_home: true,
