@@ -107,6 +107,26 @@ describe('the list kit', () => {
     await expectAccessible(page, { label: 'merchant orders tab' })
   })
 
+  it('the Deals feed pulls with the kit: page 1 again, and the indicator ends', async () => {
+    const FEED = '/api/homePage/index'
+    const { page } = await app.open()
+    const feed = page.locator('[data-test="home-feed"][data-index="0"]')
+    await expect
+      .poll(() => feed.locator('[data-test="product-card"]').count(), { timeout: 10_000 })
+      .toBeGreaterThan(2)
+    await expect.poll(() => page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+    await feed.evaluate((node) => (node.scrollTop = node.scrollHeight))
+    await expect.poll(async () => (await asked(FEED)).length).toBe(2)
+    await feed.evaluate((node) => (node.scrollTop = 0))
+    await expect.poll(() => feed.evaluate((node) => node.scrollTop)).toBe(0)
+    const box = (await feed.boundingBox())!
+    await pullDown(page, box.x + box.width / 2, box.y + 40, 300)
+    await expect.poll(async () => (await asked(FEED)).length, { timeout: 5000 }).toBe(3)
+    await expect
+      .poll(() => feed.locator('.van-pull-refresh__loading').isVisible(), { timeout: 5000 })
+      .toBe(false)
+  })
+
   it('the Coupons tab: the first page arriving moves nothing that was on screen', async () => {
     await injectFault({ path: '/api/shops/list', delayMs: 1500, times: 1 })
     const { page } = await app.open({ geolocation: { latitude: 52.379, longitude: 4.9 } })
