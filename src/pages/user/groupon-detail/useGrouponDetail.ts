@@ -12,9 +12,9 @@ import { detectLanguage } from '@/utils/language'
 import { goBack, pageUrl } from '@/utils/openPage'
 import { trackUmengEvent } from '@/utils/umeng'
 import { navbarLook, orderIdNumber, packageShareLink, picturesOf } from './grouponDetailRules'
-import { useDealPurchase } from './useDealPurchase'
-import { useDealSave } from './useDealSave'
-import { useDealTabs } from './useDealTabs'
+import { useDealPurchase } from '@/components/deal/useDealPurchase'
+import { useDealSave } from '@/components/deal/useDealSave'
+import { useDealTabs } from '@/components/deal/useDealTabs'
 
 export function useGrouponDetail(root: Ref<HTMLElement | null>) {
   const user = useUserStore()

@@ -27,7 +27,7 @@ import { detectLanguage } from '@/utils/language'
 import { openLink } from '@/utils/openLink'
 import { openPage } from '@/utils/openPage'
 import { trackUmengEvent } from '@/utils/umeng'
-import { savedAfterReply } from '../groupon-detail/useDealSave'
+import { savedAfterReply } from '@/components/deal/useDealSave'
 import {
   ICONS,
   SECTION_IDS,

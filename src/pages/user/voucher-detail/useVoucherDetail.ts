@@ -10,9 +10,9 @@ import { useUserStore } from '@/store'
 import { detectLanguage } from '@/utils/language'
 import { goBack, pageUrl } from '@/utils/openPage'
 import { trackUmengEvent } from '@/utils/umeng'
-import { useDealPurchase } from '../groupon-detail/useDealPurchase'
-import { useDealSave } from '../groupon-detail/useDealSave'
-import { useDealTabs } from '../groupon-detail/useDealTabs'
+import { useDealPurchase } from '@/components/deal/useDealPurchase'
+import { useDealSave } from '@/components/deal/useDealSave'
+import { useDealTabs } from '@/components/deal/useDealTabs'
 import { voucherShareLink, voucherShareTitle } from './voucherDetailRules'
 
 export function useVoucherDetail(root: Ref<HTMLElement | null>) {
