@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import type { Route } from '@/pages'
 import { pageUrl } from '@/utils/openPage'
 import WebView from './web-view.vue'
@@ -19,14 +19,14 @@ const DETAIL = 'pages/user/order-detail/order-detail'
 const CHECKOUT = 'https://checkout.test/c/cs_1?locale=auto&mode=payment#fid=x'
 const STATUS = 'POST /api/payment/stripe/create'
 
-let h: PageHarness
+let h: PageHost
 afterEach(() => h.unmount())
 
 const pages = [realPage(WEB_VIEW, WebView), realPage(WEB, Web), stubPage(DETAIL)]
 const url = (route: Route, query: Record<string, string>) => pageUrl(route, query)
 
 async function openWebView(query: Record<string, string>) {
-  h = await openPageHarness({ pages, url: url(WEB_VIEW, query) })
+  h = await openPageHost({ pages, url: url(WEB_VIEW, query) })
 }
 
 async function wait(ms: number) {
@@ -107,7 +107,7 @@ describe('web', () => {
   const pay = { action: 'pay', status: 'success', orderNo: 'TV1', intentId: 'pi_1' }
   async function openWeb(status: (n: number) => ReturnType<typeof ok> | 'drop') {
     let n = 0
-    h = await openPageHarness({
+    h = await openPageHost({
       pages,
       url: url(WEB, { url: `${WEB_FRONT_ORIGIN}/h5/#/pay-message`, title: 'Pay' }),
       routes: { [STATUS]: () => status(++n) },

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import MerchantFrame from './index.vue'
 
 const SHOP = { id: 14, name: 'Het Wapen', statusCode: 'online' }
@@ -23,10 +23,10 @@ const tags = [
 ]
 const row = (no: string) => ({ order_no: no, status_code: 'verified', status_text: 'Verified' })
 
-let harness: PageHarness
+let harness: PageHost
 
-async function openFrame(extraRoutes: PageHarness['routes'] = {}, camera = 'authorized') {
-  harness = await openPageHarness({
+async function openFrame(extraRoutes: PageHost['routes'] = {}, camera = 'authorized') {
+  harness = await openPageHost({
     pages: [realPage(routes.merchantTabbar, MerchantFrame), stubPage(routes.merchantOrderDetail)],
     url: '/' + routes.merchantTabbar,
     platform: { platform: 'ios', storage: { shop: JSON.stringify(SHOP) } },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
-import { openPageHarness, realPage, stubPage, type PageHarness } from '@/pages/pageHarness'
+import { openPageHost, realPage, stubPage, type PageHost } from '@/platform/testing/pageHost'
 import { useUserStore } from '@/store'
 import MineTab from './components/MineTab.vue'
 import { shopCard } from './mineRules'
@@ -10,11 +10,11 @@ const wapen = { id: 14, name: 'Het Wapen', statusCode: 'online' }
 const closed = { id: 15, name: 'Het Wapen Noord', statusCode: 'offline' }
 const dam = { id: 16, name: 'Dam Lunch', statusCode: 'online' }
 
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
 async function openMine(shops: object[]) {
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [
       realPage(ROUTE, MineTab),
       stubPage(routes.merchantTabbar),

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeObserver, installFakeObserver } from '@/components/list/testing/fakeObserver'
-import { ok, openPageHarness, realPage, stubPage, type PageHarness } from '@/pages/pageHarness'
+import { ok, openPageHost, realPage, stubPage, type PageHost } from '@/platform/testing/pageHost'
 import { routes } from '@/routes'
 import OrderTab from './components/OrderTab.vue'
 import type { OrderTabHandle } from './useOrderTab'
@@ -12,7 +12,7 @@ const tags = [
   { label: 'Refunds', code: 'refund', count: 0 },
 ]
 
-let harness: PageHarness
+let harness: PageHost
 /** Replies the test hands out itself, per tag code. */
 let held: Map<string, Array<(rows: string[], more?: boolean) => void>>
 let releaseTags: (() => void) | null
@@ -21,7 +21,7 @@ async function openTab(holdTags = false) {
   held = new Map()
   let tagsHeld: Promise<void> | null = null
   if (holdTags) tagsHeld = new Promise<void>((resolve) => (releaseTags = resolve))
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [realPage(ROUTE, OrderTab), stubPage(routes.merchantOrderDetail)],
     url: '/' + ROUTE,
     platform: { storage: { shop: JSON.stringify({ id: 14, name: 'Het Wapen' }) } },

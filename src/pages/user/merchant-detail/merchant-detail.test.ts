@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  openPageHarness,
+  openPageHost,
   ok,
   realPage,
   refused,
   stubPage,
-  type PageHarness,
+  type PageHost,
   type Reply,
-} from '../../pageHarness'
+} from '@/platform/testing/pageHost'
 import MerchantDetailPage from './merchant-detail.vue'
 
 const ROUTE = 'pages/user/merchant-detail/merchant-detail'
@@ -20,7 +20,7 @@ const voucher = (id: number) => ({
 })
 
 describe('shop page', () => {
-  let page: PageHarness
+  let page: PageHost
   afterEach(() => page.unmount())
 
   async function open(
@@ -29,7 +29,7 @@ describe('shop page', () => {
     signedIn = true,
   ) {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    page = await openPageHarness({
+    page = await openPageHost({
       pages: [
         realPage(ROUTE, MerchantDetailPage),
         stubPage('pages/user/voucher-detail/voucher-detail'),
@@ -99,7 +99,7 @@ describe('shop page', () => {
 describe('shop page vouchers', () => {
   it('after a failed first load shows only the section title, no "View more vouchers"', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const page = await openPageHarness({
+    const page = await openPageHost({
       pages: [realPage(ROUTE, MerchantDetailPage)],
       url: `/${ROUTE}?id=12`,
       routes: {

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
-  type PageHarness,
-} from '@/pages/pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { routes } from '@/routes'
 import { clearAccountData, useUserStore } from '@/store'
 import setting from './setting.vue'
@@ -27,11 +27,11 @@ const accountKeys = {
   }),
 }
 
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
 async function openSetting() {
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [
       realPage(SETTING, setting),
       ...[routes.messageSetting, routes.accountSecurity, routes.language].map(stubPage),
@@ -43,13 +43,13 @@ async function openSetting() {
   return harness
 }
 
-const tapAnywhere = (h: PageHarness, test: string) =>
+const tapAnywhere = (h: PageHost, test: string) =>
   h.wrapper
     .find(`[data-test="${test}"]`)
     .trigger('click')
     .then(() => h.settle())
 
-function expectSignedOut(h: PageHarness) {
+function expectSignedOut(h: PageHost) {
   const stored = [...h.fake.storage.device.keys()].sort()
   expect(stored).toEqual(['language', 'search_history', 'splashAdList'])
   const user = useUserStore()
@@ -131,7 +131,7 @@ describe('setting page', () => {
     expect(useUserStore().isLoggedIn).toBe(true)
   })
 
-  async function confirmDeletion(h: PageHarness) {
+  async function confirmDeletion(h: PageHost) {
     await h.tap('setting-delete-account')
     await h.wrapper.find('.illustration-popup__confirm').trigger('click')
     await h.settle()
