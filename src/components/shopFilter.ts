@@ -1,5 +1,7 @@
-// The filter a "filter-update" carries, as the Coupons tab and the shop search read it.
-import type { ShopFilter } from '@/api/records'
+// The filter a "filter-update" carries, as the Coupons tab and the shop search read it, and the
+// shop list request both send with it.
+import type { ShopFilter, ShopSort } from '@/api/records'
+import type { ShopListQuery } from '@/api/shop'
 
 const FILTER_NUMBERS = ['price_min', 'price_max', 'distance_max'] as const
 const FILTER_NULLABLE = ['rating_min', 'category_id'] as const
@@ -23,4 +25,21 @@ export function shopFilterOf(payload: unknown): ShopFilter {
   const groupBuy = source.has_group_buy
   if (groupBuy === null || typeof groupBuy === 'boolean') filter.has_group_buy = groupBuy
   return filter
+}
+
+/**
+ * The list request: the page, the order, a copy of the filter's fields and the position while it
+ * is known (-1 while not). A copy, because the request client removes null fields from the record it is given.
+ */
+export function shopListQuery(
+  page: number,
+  size: number,
+  sort: ShopSort,
+  filter: ShopFilter,
+  position: { lat: number; lng: number },
+): ShopListQuery {
+  const query: ShopListQuery = { page, size, sort, ...filter }
+  if (position.lat !== -1) query.lat = position.lat
+  if (position.lng !== -1) query.lng = position.lng
+  return query
 }

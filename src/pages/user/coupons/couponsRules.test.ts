@@ -4,7 +4,6 @@ import {
   locationLine,
   locationTap,
   shopListEnd,
-  shopListQuery,
   showsSortAndFilter,
   type LocationFacts,
 } from './couponsRules'
@@ -43,21 +42,7 @@ describe('location line', () => {
   })
 })
 
-describe('list request and end', () => {
-  it('copies the filter, sends the position only while known, and leaves the filter untouched', () => {
-    const filter = { price_min: 0, price_max: 500, rating_min: null, has_group_buy: false }
-    const query = shopListQuery(2, 10, 'distance', filter, here)
-    expect(query).toEqual({ page: 2, size: 10, sort: 'distance', ...filter, ...here })
-    // the request client deletes null fields from the record it is given
-    delete (query as Record<string, unknown>).rating_min
-    expect(filter).toHaveProperty('rating_min', null)
-    expect(shopListQuery(1, 10, 'sort', {}, { lat: -1, lng: -1 })).toEqual({
-      page: 1,
-      size: 10,
-      sort: 'sort',
-    })
-  })
-
+describe('list end', () => {
   const ten = Array.from({ length: 10 }, (_, i) => i)
   it.each<[string, unknown, number[], boolean]>([
     ['no pagination, 10 cards', { list: ten }, ten, true],

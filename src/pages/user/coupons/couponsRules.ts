@@ -1,13 +1,6 @@
-// The rules of the shop list tab, as plain functions: what the location line says and does, what
-// the list request carries, when the list ends and when two taps on the tab item scroll it up.
-import {
-  replyPageSize,
-  type Paged,
-  type ShopCard,
-  type ShopFilter,
-  type ShopSort,
-} from '@/api/records'
-import type { ShopListQuery } from '@/api/shop'
+// The rules of the shop list tab, as plain functions: what the location line says and does, when
+// the list ends and when two taps on the tab item scroll it up.
+import { replyPageSize, type Paged, type ShopCard } from '@/api/records'
 import type { EndRule } from '@/components/list/pagedList'
 
 export const DOUBLE_TAP_MS = 380
@@ -55,23 +48,6 @@ export function locationTap(facts: LocationFacts): LocationTap {
 /** Sort and Filter need a place to measure from and its name. */
 export function showsSortAndFilter(facts: LocationFacts): boolean {
   return hasPosition(facts) && facts.address !== ''
-}
-
-/**
- * The list request: the page, the order, a copy of the filter's fields and the position while it
- * is known. A copy, because the request client removes null fields from the record it is given.
- */
-export function shopListQuery(
-  page: number,
-  size: number,
-  sort: ShopSort,
-  filter: ShopFilter,
-  facts: Pick<LocationFacts, 'lat' | 'lng'>,
-): ShopListQuery {
-  const query: ShopListQuery = { page, size, sort, ...filter }
-  if (facts.lat !== -1) query.lat = facts.lat
-  if (facts.lng !== -1) query.lng = facts.lng
-  return query
 }
 
 /** The tab's list ends at a page shorter than the size the backend says it used (10 when unsaid). */
