@@ -230,6 +230,7 @@ describe('security and binding', () => {
     await el('password-confirm').fill('nieuw_2026')
     await el('password-done').tap()
     await expect.poll(route).toBe('pages/success-screen/success-screen')
+    await expectAccessible(s().page, { label: 'success screen changePassword' })
     expect(await storedKeys()).not.toContain('token')
     const login = async (password: string) =>
       (
@@ -243,6 +244,8 @@ describe('security and binding', () => {
       ).code
     expect(await login('tarvel123')).toBe(400)
     expect(await login('nieuw_2026')).toBe(200)
+    await el('success-done').tap()
+    await expect.poll(route).toBe('pages/login/login')
   })
 
   it('binds a phone number with "123456" and goes back two pages', async () => {

@@ -160,6 +160,8 @@ describe('new accounts and passwords', () => {
     await el('submit').click()
     await expect.poll(route).toBe('pages/success-screen/success-screen')
     expect(await el('success-title').innerText()).toBe('Register success')
+    // the screen leaves by itself after 3 s: time enough for the check
+    await expectAccessible(s().page, { label: 'success screen register' })
     await expect.poll(brokenPictures).toEqual([])
     await expect.poll(route, { timeout: 5000 }).toBe(DEALS)
     expect((await sent('/api/appUser/set-password')).length).toBe(1)
@@ -179,6 +181,7 @@ describe('new accounts and passwords', () => {
     await el('submit').click()
     await expect.poll(route).toBe('pages/success-screen/success-screen')
     expect(await el('success-title').innerText()).toBe('Password reset successful')
+    await expectAccessible(s().page, { label: 'success screen reset' })
     expect(await storedToken()).toBeNull()
     await expect.poll(route, { timeout: 5000 }).toBe(DEALS)
 
@@ -248,18 +251,6 @@ describe('everyone can use the sign-in views', () => {
     await expectAccessible(s().page, { label: 'set password' })
     await expectTapTargets(['password-input-eye', 'confirm-password-input-eye', 'login-back'])
   })
-
-  it.each(['register', 'reset', 'changePassword'])(
-    'passes it on the success screen of %s',
-    async (type) => {
-      await app.open({ link: `tarvel://pages/success-screen/success-screen?type=${type}` })
-      await expect.poll(route, { timeout: 10_000 }).toBe('pages/success-screen/success-screen')
-      await expectAccessible(s().page, { label: `success screen ${type}` })
-      if (type !== 'changePassword') return
-      await el('success-done').click()
-      await expect.poll(route).toBe(LOGIN)
-    },
-  )
 
   it.each(['nl', 'zh-Hans'])('keeps the links apart and the page language %s', async (language) => {
     await app.open({ link: 'tarvel://pages/login/login', storage: { language } })
