@@ -19,7 +19,7 @@ import { applyShopUsageTimes } from '@/store/shopHours'
 import { getTranslationLangs } from '@/utils/language'
 import { goBack } from '@/utils/openPage'
 import { toastFailure, toastKey, toastText } from '@/utils/toast'
-import { openTranslationReview, type PopupHandle } from '../offerTranslation'
+import { openTranslationReview, type PopupHandle } from '@/components/form/offerTranslation'
 import {
   applyLoadedVoucher,
   emptyVoucherForm,
