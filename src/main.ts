@@ -17,7 +17,7 @@ import {
 import { addSwitchTabInterceptor, configureNavigation, reLaunch } from '@/platform/navigation'
 import { loadStorage } from '@/platform/storage'
 import { setSessionEndHandler } from '@/utils/request'
-import { appHide, appLaunch, appLink, appShow } from './startup'
+import { appHide, appLaunch, appLink, appShow, prefetchLaunchLink } from './startup'
 import { profileTabGuard, sessionExpired } from './session'
 
 async function main() {
@@ -42,6 +42,7 @@ async function main() {
   addSwitchTabInterceptor(profileTabGuard)
   setSessionEndHandler(sessionExpired)
   app.mount('#app')
+  prefetchLaunchLink()
 
   onAppLaunch(appLaunch)
   onAppShow(appShow)

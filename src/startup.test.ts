@@ -42,7 +42,8 @@ vi.mock('@/pages', async (importOriginal) => {
 })
 
 const { pages } = await import('@/pages')
-const { appHide, appLaunch, appLink, appShow, initLocation, linkTarget } = await import('./startup')
+const { appHide, appLaunch, appLink, appShow, initLocation, linkTarget, prefetchLaunchLink } =
+  await import('./startup')
 
 let fake: FakePlatform
 const stack = () => getCurrentPages().map((p) => p.route)
@@ -113,6 +114,42 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(stack()).toHaveLength(2)
     expect(user.checkSplashAd).not.toHaveBeenCalled()
+  })
+
+  it("fetches the linked page's code once right after the mount and opens it only at the launch timer", async () => {
+    const tipoff = pages.find((p) => p.route === 'pages/user/tipoff/tipoff')!
+    const load = vi.spyOn(tipoff, 'load')
+    fake = installFakePlatform({ launchArgs: 'tarvel://pages/user/tipoff/tipoff?id=7' })
+    configureNavigation(pages, structuredClone(tabBar))
+    await reLaunch('/pages/user/index/index')
+    prefetchLaunchLink()
+    expect(load).toHaveBeenCalledTimes(1)
+    resetAppHooks()
+    onAppLaunch(appLaunch)
+    onAppShow(appShow)
+    startAppLifecycle()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(stack()).toEqual(['pages/user/index/index'])
+    expect(fake.lifecycle.launchArgs).toBe('tarvel://pages/user/tipoff/tipoff?id=7')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stack()).toEqual(['pages/user/index/index', 'pages/user/tipoff/tipoff'])
+    expect(load).toHaveBeenCalledTimes(1)
+    load.mockRestore()
+  })
+
+  it.each([
+    ['no link', undefined],
+    ['a page a link may not open', 'tarvel://pages/web/web?url=x'],
+    ['another scheme', 'https://pages/user/tipoff/tipoff'],
+  ])('fetches no page code ahead for %s', async (_label, launchArgs) => {
+    const loads = pages.map((p) => vi.spyOn(p, 'load'))
+    fake = installFakePlatform({ launchArgs })
+    configureNavigation(pages, structuredClone(tabBar))
+    prefetchLaunchLink()
+    for (const load of loads) {
+      expect(load).not.toHaveBeenCalled()
+      load.mockRestore()
+    }
   })
 
   it('leaves a login page that an expired sign-in opened before the first page was chosen', async () => {

@@ -10,7 +10,7 @@ import {
   onNetworkChange,
 } from '@/platform/device'
 import { clearLaunchArgs, getLaunchArgs } from '@/platform/lifecycle'
-import { navigateTo, parseUrl, setTabBarItem } from '@/platform/navigation'
+import { navigateTo, parseUrl, preloadPage, setTabBarItem } from '@/platform/navigation'
 import { loginPending } from '@/store'
 import { storePosition } from '@/store/locate'
 import { useUserStore } from '@/store/user'
@@ -32,6 +32,15 @@ export function linkTarget(args: unknown): string | null {
   // "//..." goes to the navigation as it is, which refuses it.
   if (!target.startsWith('//') && !isLinkable(parseUrl(target).route)) return null
   return target
+}
+
+/**
+ * Fetches the code of the page a launch link names, right after the mount: the launch timer opens
+ * it later, and by then its code is in. The link itself stays for the launch timer to follow.
+ */
+export function prefetchLaunchLink(): void {
+  const target = linkTarget(getLaunchArgs())
+  if (target && !target.startsWith('//')) preloadPage(parseUrl(target).route)
 }
 
 function scheduleSplashClose(): void {

@@ -8,6 +8,7 @@ export {
   navigateBack,
   navigateTo,
   parseUrl,
+  preloadPage,
   reLaunch,
   redirectTo,
   setTabBarItem,

@@ -13,6 +13,7 @@ import {
   navigateBack,
   navigateTo,
   parseUrl,
+  preloadPage,
   reLaunch,
   redirectTo,
   setTabBarItem,
@@ -356,5 +357,80 @@ describe('the frame', () => {
     await navigateBack()
     expect(fake.orientation.allowed.at(-1)).toEqual(['portrait-primary'])
     expect(fake.orientation.allowed).toHaveLength(2)
+  })
+})
+
+describe('loaded page code', () => {
+  let wrapper: ReturnType<typeof mount>
+  afterEach(() => wrapper.unmount())
+
+  /** A row whose code loads once; a second import would never settle. */
+  function loadOnce(name: string, extra: Partial<PageDefinition> = {}) {
+    const component = recordingPage(name)
+    let calls = 0
+    const load = vi.fn(() =>
+      calls++ === 0 ? Promise.resolve({ default: component }) : new Promise<never>(() => {}),
+    )
+    return { row: { route: `pages/${name}/${name}`, name, load, ...extra }, load }
+  }
+
+  it('switches or restarts to a tab whose code is in without importing it again', async () => {
+    const a = loadOnce('a', { tab: 0 })
+    const b = loadOnce('b', { tab: 1 })
+    configureNavigation([a.row, b.row], tabs)
+    wrapper = mount(StackView, { attachTo: document.body })
+    await reLaunch('/pages/a/a')
+    log = []
+    await switchTab('/pages/a/a')
+    await switchTab('/pages/b/b')
+    await switchTab('/pages/a/a')
+    await reLaunch('/pages/b/b')
+    expect(a.load).toHaveBeenCalledTimes(1)
+    expect(b.load).toHaveBeenCalledTimes(1)
+    expect(log).toEqual([
+      'a:hide',
+      'b:load {}',
+      'b:show',
+      'b:hide',
+      'a:show',
+      'a:hide',
+      'a:unload',
+      'b:unload',
+      'b:load {}',
+      'b:show',
+    ])
+  })
+
+  it("fetches a page's code once for a preload and the navigation that follows it", async () => {
+    const a = loadOnce('a', { tab: 0 })
+    const c = loadOnce('c')
+    configureNavigation([a.row, c.row], tabs)
+    wrapper = mount(StackView, { attachTo: document.body })
+    await reLaunch('/pages/a/a')
+    preloadPage('pages/c/c')
+    preloadPage('pages/c/c')
+    preloadPage('pages/nope/nope')
+    expect(c.load).toHaveBeenCalledTimes(1)
+    expect(log).not.toContain('c:load {}')
+    await navigateTo('/pages/c/c?id=1')
+    expect(c.load).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
+  })
+
+  it('loads again at the navigation when the preload failed', async () => {
+    const a = loadOnce('a', { tab: 0 })
+    const component = recordingPage('c')
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: component })
+    configureNavigation([a.row, { route: 'pages/c/c', name: 'c', load }], tabs)
+    wrapper = mount(StackView, { attachTo: document.body })
+    await reLaunch('/pages/a/a')
+    preloadPage('pages/c/c')
+    await new Promise((r) => setTimeout(r, 0))
+    await navigateTo('/pages/c/c')
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
   })
 })

@@ -88,6 +88,8 @@ export function configureNavigation(pages: PageDefinition[], tabBar: TabBarConfi
   entries.splice(0)
   tabPages.splice(0)
   interceptors.splice(0)
+  resolved.clear()
+  loading.clear()
   state.currentTab = 0
   state.failedStart = null
   appliedOrientations = PORTRAIT.join()
@@ -131,20 +133,80 @@ function splitOnce(text: string, separator: string): [string, string] {
   return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + 1)]
 }
 
-async function resolvePage(operation: string, url: string) {
+/** Page components by route, once their code has loaded: opening them again needs no import. */
+const resolved = new Map<string, Component>()
+/** Loads in flight, so that a prefetch and a navigation share one import. */
+const loading = new Map<string, Promise<Component>>()
+
+function loadComponent(
+  route: string,
+  load: NonNullable<PageDefinition['load']>,
+): Component | Promise<Component> {
+  const known = resolved.get(route)
+  if (known) return known
+  let pending = loading.get(route)
+  if (!pending) {
+    pending = load().then(
+      (module) => {
+        const component = markRaw(module.default)
+        resolved.set(route, component)
+        loading.delete(route)
+        return component
+      },
+      (error: unknown) => {
+        // a failed load is tried again by the next navigation
+        loading.delete(route)
+        throw error
+      },
+    )
+    loading.set(route, pending)
+  }
+  return pending
+}
+
+/**
+ * Fetches a page's code ahead of its navigation (a start by a link), so that the navigation finds
+ * it loaded. A failure is left for the navigation to report.
+ */
+export function preloadPage(route: string): void {
+  const definition = table.get(route)
+  if (!definition?.load) return
+  const component = loadComponent(route, definition.load)
+  if (component instanceof Promise) component.catch(() => undefined)
+}
+
+function parseTarget(operation: string, url: string) {
   if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//')) {
     throw fail(operation, `url "${String(url)}" is not a page`)
   }
   const { route, query } = parseUrl(url)
   const definition = table.get(route)
   if (!definition?.load) throw fail(operation, `page "${route}" is not found`)
-  let component: Component
-  try {
-    component = markRaw((await definition.load()).default)
-  } catch (error) {
-    throw fail(operation, `page "${route}" could not be loaded: ${String(error)}`)
-  }
-  return { route, query, definition, component }
+  return { route, query, definition, load: definition.load }
+}
+
+interface ResolvedPage {
+  route: string
+  query: PageQuery
+  definition: PageDefinition
+  component: Component
+}
+
+/**
+ * The page of `url` with its component. A page whose code has loaded before comes back at once,
+ * not as a promise: a tab switch or restart to it then runs in the same task, before a reply's
+ * render or a timer can come in between.
+ */
+function resolvePage(operation: string, url: string): ResolvedPage | Promise<ResolvedPage> {
+  const { route, query, definition, load } = parseTarget(operation, url)
+  const component = loadComponent(route, load)
+  if (!(component instanceof Promise)) return { route, query, definition, component }
+  return component.then(
+    (loaded) => ({ route, query, definition, component: loaded }),
+    (error: unknown) => {
+      throw fail(operation, `page "${route}" could not be loaded: ${String(error)}`)
+    },
+  )
 }
 
 const top = (): StackEntry | undefined => entries[entries.length - 1]
