@@ -210,4 +210,60 @@ describe('the list kit', () => {
       await expect.poll(() => el('coupons-retry').count(), { timeout: 10_000 }).toBe(0)
     },
   )
+
+  it.each(locales)(
+    'failed lists of the inbox, orders, comments and search offer Retry and Back (%s)',
+    async (locale, tag) => {
+      const shot = (name: string) => s().page.screenshot({ path: `${SHOTS}/${name}-${tag}.png` })
+      const checked = async (name: string, taps = true) => {
+        await shot(name)
+        await expectAccessible(s().page, { label: `${name} ${tag}` })
+        if (taps) expect(await smallTapTargets(s().page)).toEqual([])
+      }
+      for (const path of [
+        '/api/messages/list',
+        '/api/shops/orders/list',
+        '/api/homeFeedItem/comments',
+        '/api/homePage/index',
+      ]) {
+        await injectFault({ path, code: 500, message: 'Resting' })
+      }
+      await open('tarvel://pages/user/messages/messages', locale)
+      await expect.poll(() => el('messages-failed').count(), { timeout: 10_000 }).toBe(1)
+      await checked('inbox-failed')
+
+      await s().page.goto('about:blank')
+      await open('tarvel://pages/user/orders/orders?tab=5', locale)
+      const failedTab = s().page.locator(
+        '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="orders-retry"]',
+      )
+      await expect.poll(() => failedTab.count(), { timeout: 10_000 }).toBe(1)
+      await checked('orders-failed')
+      expect(await el('back').isVisible()).toBe(true)
+
+      await s().page.goto('about:blank')
+      await open('tarvel://pages/user/tipoff/tipoff?id=2', locale)
+      await expect.poll(() => el('tipoff-comments-failed').count(), { timeout: 10_000 }).toBe(1)
+      await el('tipoff-comments-failed').scrollIntoViewIfNeeded()
+      // the item's body holds links inside its text, which keep the text's height
+      await checked('comments-failed', false)
+      expect(
+        await el('tipoff-comments-failed')
+          .locator('button')
+          .evaluate((b) => b.getBoundingClientRect().height),
+      ).toBeGreaterThanOrEqual(44)
+
+      await s().page.goto('about:blank')
+      await open('tarvel://pages/user/search/search?type=product', locale)
+      await el('search-input').fill('sushi')
+      await el('search-submit').tap()
+      await expect.poll(() => el('search-failed').count(), { timeout: 10_000 }).toBe(1)
+      await checked('search-failed', false) // the input row is the header's, checked by its own tests
+      expect(
+        await el('search-failed')
+          .locator('button')
+          .evaluate((b) => b.getBoundingClientRect().height),
+      ).toBeGreaterThanOrEqual(44)
+    },
+  )
 })
