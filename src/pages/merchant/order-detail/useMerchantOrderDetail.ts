@@ -6,7 +6,7 @@ import { showToast } from '@/platform/feedback'
 import { onPageLoad } from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { goBack } from '@/utils/openPage'
-import { detailBadgeColors } from '../tabbar/orderTabRules'
+import { detailBadgeColors } from '@/components/merchantOrderStatus'
 import { badgeText, infoRows } from './merchantOrderRules'
 
 export function useMerchantOrderDetail() {
