@@ -1,14 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
-import { openLoginPage, type Harness } from '../login/testing/loginHost'
+import { openPageHost, realPage, stubPage, type PageHost } from '@/platform/testing/pageHost'
+import { routes as pageRoutes } from '@/routes'
+import SuccessScreen from './success-screen.vue'
 
-let page: Harness
+let page: PageHost
 
 afterEach(() => page.unmount())
 
 const routes = () => getCurrentPages().map((entry) => entry.route)
-const open = (query: string) =>
-  openLoginPage({ url: '/pages/success-screen/success-screen' + query })
+const openOn = (url: string) =>
+  openPageHost({
+    url,
+    pages: [realPage(pageRoutes.successScreen, SuccessScreen), stubPage(pageRoutes.save)],
+    signedIn: false,
+  })
+const open = (query: string) => openOn('/pages/success-screen/success-screen' + query)
 
 describe('success screen', () => {
   it.each([
@@ -33,7 +40,7 @@ describe('success screen', () => {
   })
 
   it('still ends on the Deals tab when left within 3 seconds', async () => {
-    page = await openLoginPage({ url: '/pages/user/save/save' })
+    page = await openOn('/pages/user/save/save')
     await navigateTo('/pages/success-screen/success-screen?type=reset')
     await vi.advanceTimersByTimeAsync(1000)
     await navigateBack()

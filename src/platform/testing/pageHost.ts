@@ -57,6 +57,17 @@ export const realPage = (route: string, component: Component): PageDefinition =>
   load: async () => ({ default: component }),
 })
 
+/**
+ * Another page of the app, taken from the app's own page table and loaded before the stack starts:
+ * for a road that runs on into it (a page's test imports no other page).
+ */
+export async function tablePage(route: string): Promise<PageDefinition> {
+  const { pages } = await import('@/pages')
+  const load = pages.find((page) => page.route === route)?.load
+  if (!load) throw new Error(`${route} is not in the page table`)
+  return realPage(route, (await load()).default)
+}
+
 /** A page of the table that shows only its name: where the page under test leads. */
 export const stubPage = (route: string): PageDefinition => ({
   route,

@@ -8,18 +8,18 @@ import {
   openPageHost,
   realPage,
   stubPage,
+  tablePage,
   type Handler,
   type PageHost,
 } from '@/platform/testing/pageHost'
 import LoginPage from '../login.vue'
 import { DIAL_CODE_THROTTLE_MS, SLIDE_MS } from '../loginRules'
-import SuccessScreenPage from '../../success-screen/success-screen.vue'
 
 export { ok, type Reply } from '@/platform/testing/pageHost'
 
-const pages = [
+const pages = async () => [
   realPage(routes.login, LoginPage),
-  realPage(routes.successScreen, SuccessScreenPage),
+  await tablePage(routes.successScreen),
   stubPage(routes.save),
   stubPage(routes.search),
   stubPage(routes.web),
@@ -67,7 +67,7 @@ export async function openLoginPage(
     alone: options.alone,
     platform: options.platform,
     signedIn: false,
-    pages,
+    pages: await pages(),
     routes: defaultRoutes(),
   })
   const unmount = host.unmount

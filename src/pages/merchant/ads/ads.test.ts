@@ -5,10 +5,10 @@ import {
   openPageHost,
   realPage,
   refused,
+  tablePage,
   type Handler,
   type PageHost,
 } from '@/platform/testing/pageHost'
-import SubmitSuccessful from '@/pages/submit-successful/submit-successful.vue'
 import Ads from './ads.vue'
 
 const SUBMIT = 'POST /api/advertisement-applications/submit'
@@ -18,7 +18,7 @@ afterEach(() => harness?.unmount())
 
 async function open(reply: Handler) {
   harness = await openPageHost({
-    pages: [realPage(routes.ads, Ads), realPage(routes.submitSuccessful, SubmitSuccessful)],
+    pages: [realPage(routes.ads, Ads), await tablePage(routes.submitSuccessful)],
     url: '/' + routes.ads,
     platform: { storage: { shop: JSON.stringify({ id: 14, name: 'Het Wapen' }) } },
     routes: { [SUBMIT]: reply },
