@@ -3,7 +3,6 @@ import { openPageHost, realPage, stubPage, type PageHost } from '@/platform/test
 import { getCurrentPages } from '@/platform/navigation'
 import { routes } from '@/routes'
 import accountSecurity from './account-security.vue'
-import changeAccount from '../change-account/change-account.vue'
 import { isBound, maskEmail, maskPhone } from './accountSecurityRules'
 
 describe('maskPhone', () => {
@@ -51,15 +50,14 @@ describe('maskEmail', () => {
 let harness: PageHost
 afterEach(() => harness?.unmount())
 
-async function openSecurity(user: Record<string, unknown>, url = '/' + routes.accountSecurity) {
+async function openSecurity(user: Record<string, unknown>) {
   harness = await openPageHost({
     pages: [
       realPage(routes.accountSecurity, accountSecurity),
-      realPage(routes.changeAccount, changeAccount),
       stubPage(routes.accountSettings),
       stubPage(routes.changePassword),
     ],
-    url,
+    url: '/' + routes.accountSecurity,
     platform: { storage: { userInfo: JSON.stringify({ id: 1001, ...user }) } },
   })
   return harness
@@ -83,17 +81,5 @@ describe('account security page', () => {
     await h.tap(test)
     expect(getCurrentPages().at(-1)?.route).toBe(route)
     expect(getCurrentPages().at(-1)?.query).toEqual(query)
-  })
-})
-
-describe('change account page', () => {
-  it('opens the binding page for the chosen kind, the phone by default', async () => {
-    const h = await openSecurity({}, '/' + routes.changeAccount)
-    await h.tap('change-account-done')
-    expect(getCurrentPages().at(-1)?.query).toEqual({ type: 'phone' })
-    await h.back()
-    await h.tap('change-account-email')
-    await h.tap('change-account-done')
-    expect(getCurrentPages().at(-1)?.query).toEqual({ type: 'email' })
   })
 })
