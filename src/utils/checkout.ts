@@ -5,12 +5,11 @@ import type { Id } from '@/api/records'
 import { base_h5_url, checkout_hosts, local_checkout_origin } from '@/config'
 import { lookupMessage } from '@/locales'
 import { routes } from '@/routes'
-import { showToast } from '@/platform/feedback'
 import { describeFailure } from './failure'
 import { detectLanguage } from './language'
 import { openPage } from './openPage'
 import { isTransferError } from './request'
-import { toastKey } from './toast'
+import { toastKey, toastText } from './toast'
 import { checkoutReturnUrl, isAllowedCheckoutUrl } from './checkoutRules'
 
 /** The web-view page's title for the card checkout; fixed, not a catalogue text. */
@@ -38,7 +37,7 @@ export async function startHostedCheckout(
   const address = reply.data?.checkout_url
   if (typeof address !== 'string' || address === '') {
     const message = typeof reply.message === 'string' ? reply.message : ''
-    showToast({ title: message || lookupMessage('payment.intent_create_failed'), icon: 'none' })
+    toastText(message || lookupMessage('payment.intent_create_failed'))
     return
   }
   if (
@@ -46,7 +45,7 @@ export async function startHostedCheckout(
   ) {
     // The address itself stays out of the log: it grants access to the payment.
     console.error('Checkout address refused: not an allowed checkout host')
-    showToast({ title: lookupMessage('payment.intent_create_failed'), icon: 'none' })
+    toastKey('payment.intent_create_failed')
     return
   }
   // openPage encodes each value and the page stack decodes it once, so an address holding "&",

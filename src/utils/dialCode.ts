@@ -1,8 +1,9 @@
 import type { Ref } from 'vue'
 import { getDialCodes, type DialCode } from '@/api'
 import { lookupMessage } from '@/locales'
-import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showActionSheet, showLoading } from '@/platform/feedback'
 import { failureMessage } from './failure'
+import { toastKey, toastText } from './toast'
 
 export interface PickDialCodeOptions {
   /**
@@ -12,8 +13,6 @@ export interface PickDialCodeOptions {
    */
   preloaded?: boolean
 }
-
-const toastText = (title: string) => showToast({ title, icon: 'none' })
 
 async function fetchList(): Promise<DialCode[]> {
   const reply = await getDialCodes()
@@ -74,7 +73,7 @@ export async function pickDialCode(
     if (options.preloaded) {
       await loadDialCodes(dialCodes)
       if (dialCodes.value.length === 0) {
-        toastText(lookupMessage('account_settings.get_dial_code_failed'))
+        toastKey('account_settings.get_dial_code_failed')
         return
       }
     } else {
@@ -89,7 +88,7 @@ export async function pickDialCode(
       }
       hideLoading()
       if (list.length === 0) {
-        toastText(lookupMessage('account_settings.get_dial_code_failed'))
+        toastKey('account_settings.get_dial_code_failed')
         return
       }
       dialCodes.value = list

@@ -4,7 +4,7 @@ import { lookupMessage } from '@/locales'
 import { getLocation } from '@/platform/device'
 import { eventBus } from '@/platform/eventBus'
 import { openInSystem } from '@/platform/external'
-import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showActionSheet, showLoading } from '@/platform/feedback'
 import {
   createMap,
   type CurrentLocation,
@@ -25,6 +25,7 @@ import {
   displayAddress,
   googleMapsUrl,
 } from './mapRules'
+import { toastKey } from '@/utils/toast'
 
 export const SEARCH_DELAY_MS = 500
 
@@ -144,7 +145,7 @@ export function useMap() {
       module?.onCurrentLocationChange(currentLocation.value)
     } catch (error) {
       console.error('Location failed', error)
-      showToast({ title: lookupMessage('common.location_failed'), icon: 'none' })
+      toastKey('common.location_failed')
     } finally {
       hideLoading()
     }

@@ -8,7 +8,7 @@ import {
 } from '@/api/merchant'
 import type { TimeRange } from '@/api/records'
 import { lookupMessage } from '@/locales'
-import { showToast, withIndicator } from '@/platform/feedback'
+import { withIndicator } from '@/platform/feedback'
 import { onPageShow, usePageContext } from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { describeFailure } from '@/utils/failure'
@@ -25,6 +25,7 @@ import {
   type ManagedRow,
   type RowAction,
 } from './dashboardRules'
+import { toastText } from '@/utils/toast'
 
 /** The frame's slots the dashboard leads to. */
 export const ORDERS_SLOT = 1
@@ -135,10 +136,7 @@ export function useDashboardTab(switchTab: SwitchTab) {
     busy.add(row.key)
     try {
       const reply = await send(row, action)
-      showToast({
-        title: updateToast(reply?.data, lookupMessage('common.update_success')),
-        icon: 'none',
-      })
+      toastText(updateToast(reply?.data, lookupMessage('common.update_success')))
       // the row keeps its old buttons, and stays busy, until the reload has arrived
       await load()
     } catch (error) {

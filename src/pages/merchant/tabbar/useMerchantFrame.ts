@@ -10,6 +10,7 @@ import { failureMessage } from '@/utils/failure'
 import { FAILURE_TOAST_MS } from '@/utils/request'
 import { ORDER_SLOT, SCAN_SLOT, slots, startSlot, verifyQueryFromScan } from './frameRules'
 import type { OrderTabHandle } from './useOrderTab'
+import { toastKey } from '@/utils/toast'
 
 export function useMerchantFrame() {
   const user = useUserStore()
@@ -80,7 +81,7 @@ export function useMerchantFrame() {
       }
       const query = verifyQueryFromScan(outcome.text)
       if (!query) {
-        showToast({ title: lookupMessage('merchant_tabbar.scan_failed'), icon: 'none' })
+        toastKey('merchant_tabbar.scan_failed')
         return
       }
       let message: string

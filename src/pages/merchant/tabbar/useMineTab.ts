@@ -1,11 +1,12 @@
 import { computed } from 'vue'
 import { lookupMessage } from '@/locales'
 import { routes } from '@/routes'
-import { showActionSheet, showToast } from '@/platform/feedback'
+import { showActionSheet } from '@/platform/feedback'
 import { useUserStore } from '@/store'
 import { openPage } from '@/utils/openPage'
 import { menu, otherShops, shopCard, type MenuEntry } from './mineRules'
 import { shopNames } from '@/components/roleSwitchRules'
+import { toastKey } from '@/utils/toast'
 
 export function useMineTab(switchTab: (slot: number) => void) {
   const user = useUserStore()
@@ -29,7 +30,7 @@ export function useMineTab(switchTab: (slot: number) => void) {
     const shop = shops[index]
     if (!shop) return
     if (shop.statusCode === 'offline') {
-      showToast({ title: lookupMessage('role_switch.shop_offline_message'), icon: 'none' })
+      toastKey('role_switch.shop_offline_message')
       return
     }
     user.setShop(shop)

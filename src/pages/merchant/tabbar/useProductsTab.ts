@@ -10,7 +10,6 @@ import {
 import { listOf, type ProductListItem } from '@/api/records'
 import { createPagedList, endRules, type PagedList } from '@/components/list/pagedList'
 import { lookupMessage } from '@/locales'
-import { showToast } from '@/platform/feedback'
 import { onPageUnload } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store'
@@ -24,6 +23,7 @@ import {
   type ProductAction,
   type ProductTag,
 } from './productsRules'
+import { toastText } from '@/utils/toast'
 
 /** How long the create button stays half hidden after the last scroll event. */
 export const CREATE_BUTTON_RETURN_MS = 200
@@ -139,10 +139,7 @@ export function useProductsTab() {
     busy.add(row)
     try {
       const reply = await send(item, action)
-      showToast({
-        title: updateToast(reply?.data, lookupMessage('common.update_success')),
-        icon: 'none',
-      })
+      toastText(updateToast(reply?.data, lookupMessage('common.update_success')))
       const into = movedInto(action)
       if (into && into !== key && lists.has(into)) {
         if (tags.value[current.value]?.key === into) void listOfTag(into)?.reset()

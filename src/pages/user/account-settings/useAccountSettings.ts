@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import { bindEmail, bindPhone, sendEmailCaptcha, sendSmsCaptcha } from '@/api'
 import { lookupMessage } from '@/locales'
-import { showToast } from '@/platform/feedback'
 import { onPageLoad, onPageUnload } from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { describeFailure, failureMessage } from '@/utils/failure'
@@ -16,8 +15,7 @@ import {
   phoneNumberOf,
   type AccountType,
 } from './accountSettingsRules'
-
-const toast = (title: string) => showToast({ title, icon: 'none' })
+import { toastKey, toastText } from '@/utils/toast'
 
 export function useAccountSettings() {
   const user = useUserStore()
@@ -61,7 +59,7 @@ export function useAccountSettings() {
   async function sendCode() {
     if (!codes.canSend.value) return
     if (account.value === '') {
-      toast(lookupMessage(placeholderKey.value))
+      toastKey(placeholderKey.value)
       return
     }
     if (accountError.value) return
@@ -71,10 +69,10 @@ export function useAccountSettings() {
         : sendEmailCaptcha({ email: account.value }),
     )
     if (!result) return
-    if (result.sent) toast(lookupMessage('account_settings.code_sent'))
+    if (result.sent) toastKey('account_settings.code_sent')
     else {
       console.error('Send code error:', describeFailure(result.error))
-      toast(failureMessage(result.error) || lookupMessage('account_settings.network_error'))
+      toastText(failureMessage(result.error) || lookupMessage('account_settings.network_error'))
     }
   }
 
@@ -99,12 +97,12 @@ export function useAccountSettings() {
       }
     } catch (error) {
       console.error('Bind account error:', describeFailure(error))
-      toast(failureMessage(error) || lookupMessage('account_settings.update_failed'))
+      toastText(failureMessage(error) || lookupMessage('account_settings.update_failed'))
       binding.value = false
       return
     }
     // The server holds the new account: that is a success, whether or not the refresh comes.
-    toast(lookupMessage('account_settings.update_success'))
+    toastKey('account_settings.update_success')
     try {
       await user.getUserInfo()
     } catch {

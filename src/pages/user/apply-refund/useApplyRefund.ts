@@ -4,14 +4,11 @@ import type { RefundApplication } from '@/api/records'
 import { recordOf } from '@/api/records'
 import { useSubmission } from '@/components/useSubmission'
 import { lookupMessage } from '@/locales'
-import { showToast } from '@/platform/feedback'
 import { onPageLoad, onPageUnload } from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { failureMessage } from '@/utils/failure'
 import { maxReasonLength, refundCheck, refundFields } from './refundRules'
-
-const toastText = (title: string) => showToast({ title, icon: 'none' })
-const toast = (key: string) => toastText(lookupMessage(key))
+import { toastKey, toastText } from '@/utils/toast'
 
 export function useApplyRefund() {
   const user = useUserStore()
@@ -40,7 +37,7 @@ export function useApplyRefund() {
       if (!left) application.value = recordOf(data)
     } catch (error) {
       console.error('Load refund info error:', error)
-      if (!left) toast('apply_refund.load_refund_info_failed')
+      if (!left) toastKey('apply_refund.load_refund_info_failed')
     } finally {
       loading.value = false
     }
@@ -67,7 +64,7 @@ export function useApplyRefund() {
     if (busy.value) return
     const refusal = refundCheck(reasonCode.value, reasonText.value)
     if (refusal) {
-      toast(refusal)
+      toastKey(refusal)
       return
     }
     void submit(async () => {
@@ -75,7 +72,7 @@ export function useApplyRefund() {
         await submitRefund(
           refundFields(orderNo.value, reasonCode.value, reasonText.value, user.userInfo.id),
         )
-        toast('apply_refund.submit_success')
+        toastKey('apply_refund.submit_success')
         return true
       } catch (error) {
         console.error('Submit refund error:', error)

@@ -1,8 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { changeUserPassword } from '@/api'
-import { lookupMessage } from '@/locales'
 import { routes } from '@/routes'
-import { showToast } from '@/platform/feedback'
 import { onPageLoad, onPageUnload } from '@/platform/navigation'
 import { clearAccountData, useUserStore } from '@/store'
 import { describeFailure } from '@/utils/failure'
@@ -13,6 +11,7 @@ import {
   checkPasswordForm,
   emptyPasswordForm,
 } from './changePasswordRules'
+import { toastKey } from '@/utils/toast'
 
 /** Whether the form is known yet: the record is fetched first, to know if a password exists. */
 export type FormState = 'checking' | 'failed' | 'ready'
@@ -50,7 +49,7 @@ export function useChangePassword() {
     if (!enabled.value) return
     const problem = checkPasswordForm(form)
     if (problem) {
-      showToast({ title: lookupMessage(problem), icon: 'none' })
+      toastKey(problem)
       return
     }
     sending.value = true

@@ -1,7 +1,5 @@
 import { ref } from 'vue'
 import { getNotificationSettings, updateNotificationSettings } from '@/api'
-import { lookupMessage } from '@/locales'
-import { showToast } from '@/platform/feedback'
 import { onPageShow } from '@/platform/navigation'
 import { isRecord, storage } from '@/platform/storage'
 import { useUserStore } from '@/store'
@@ -13,6 +11,7 @@ import {
   settingsAfter,
   type SwitchField,
 } from './messageSettingRules'
+import { toastKey } from '@/utils/toast'
 
 /** Where the switches stand: no record yet, loading one, its load failed, or a known record. */
 export type SettingsState = 'unknown' | 'loading' | 'failed' | 'known'
@@ -79,7 +78,7 @@ export function useMessageSetting() {
     } catch (error) {
       console.error('Update notification settings error:', describeFailure(error))
       positions.value = before
-      showToast({ title: lookupMessage('common.update_failed'), icon: 'none' })
+      toastKey('common.update_failed')
     } finally {
       sending.value = false
     }

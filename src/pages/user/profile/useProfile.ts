@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import { updateUserProfile, type UserProfileQuery } from '@/api'
 import { lookupMessage } from '@/locales'
 import { routes, type Route } from '@/routes'
-import { showToast } from '@/platform/feedback'
 import { onPageShow, onPageUnload } from '@/platform/navigation'
 import { pickPhoto, releasePhoto } from '@/platform/photo'
 import { usePermissionStore, useUserStore } from '@/store'
@@ -17,8 +16,7 @@ import {
   judgeEdit,
   type ChosenAvatar,
 } from './profileRules'
-
-const toast = (title: string) => showToast({ title, icon: 'none' })
+import { toastKey, toastText } from '@/utils/toast'
 
 export function useProfile() {
   const user = useUserStore()
@@ -104,7 +102,7 @@ export function useProfile() {
     const chosen = avatar.value
     const verdict = judgeEdit({ nickname: nickname.value, avatar: chosen, current: user.userInfo })
     if (verdict.kind === 'refuse') {
-      toast(lookupMessage(verdict.messageKey))
+      toastKey(verdict.messageKey)
       return
     }
     submitting.value = true
@@ -115,12 +113,12 @@ export function useProfile() {
         fields.avatar = await avatarAddress(chosen)
       }
       await updateUserProfile(fields)
-      toast(lookupMessage('profile.update_success'))
+      toastKey('profile.update_success')
       user.getUserInfo().catch(() => undefined)
       sheetOpen.value = false
     } catch (error) {
       console.error('Update profile error:', describeFailure(error))
-      toast(failureMessage(error) || lookupMessage('profile.update_failed'))
+      toastText(failureMessage(error) || lookupMessage('profile.update_failed'))
     } finally {
       submitting.value = false
     }

@@ -8,6 +8,7 @@ import { clearAccountData } from '@/store'
 import { describeFailure, failureMessage } from '@/utils/failure'
 import { goBack, openPage } from '@/utils/openPage'
 import { DELETION_WAIT_MS, LOGOUT_WAIT_MS, type SettingRow } from './settingRules'
+import { toastKey, toastText } from '@/utils/toast'
 
 const openLogin = () => void openPage(routes.login, {}, 'relaunch')
 
@@ -47,7 +48,7 @@ export function useSetting() {
     leaving.value = true
     clearAccountData()
     logoutSheet.value = false
-    showToast({ title: lookupMessage('setting.logout_success'), icon: 'none' })
+    toastKey('setting.logout_success')
     after(LOGOUT_WAIT_MS, openLogin)
   }
 
@@ -72,10 +73,7 @@ export function useSetting() {
       pending = null
       hideToast()
       console.error('Account deletion request error:', describeFailure(error))
-      showToast({
-        title: failureMessage(error) || lookupMessage('common.network_error'),
-        icon: 'none',
-      })
+      toastText(failureMessage(error) || lookupMessage('common.network_error'))
       leaving.value = false
       return
     }

@@ -3,7 +3,7 @@ import { submitClue } from '@/api/saved'
 import { useSubmission } from '@/components/useSubmission'
 import { routes } from '@/routes'
 import { lookupMessage } from '@/locales'
-import { showModal, showToast } from '@/platform/feedback'
+import { showModal } from '@/platform/feedback'
 import { onPageLoad } from '@/platform/navigation'
 import { pickPhoto } from '@/platform/photo'
 import { usePermissionStore, useUserStore } from '@/store'
@@ -23,9 +23,7 @@ import {
   type NewsTab,
   type OfflineRecord,
 } from './newsRules'
-
-const toastText = (title: string) => showToast({ title, icon: 'none' })
-const toast = (key: string) => toastText(lookupMessage(key))
+import { toastKey, toastText } from '@/utils/toast'
 
 export function useSubmitNews() {
   const user = useUserStore()
@@ -69,7 +67,7 @@ export function useSubmitNews() {
       offline.images = [url]
     } catch (error) {
       console.error('Upload clue photo error:', error)
-      toast('common.upload_failed')
+      toastKey('common.upload_failed')
     } finally {
       uploading.value = false
     }
@@ -90,14 +88,14 @@ export function useSubmitNews() {
     const refusal =
       tab.value === 'online' ? onlineCheck(online) : offlineCheck(offline, method.value)
     if (refusal) {
-      toast(refusal)
+      toastKey(refusal)
       return
     }
     const clue = tab.value === 'online' ? onlineClue(online) : offlineClue(offline, method.value)
     void submit(async () => {
       try {
         await submitClue(clue)
-        toast('submit_news.submit_success')
+        toastKey('submit_news.submit_success')
         return true
       } catch (error) {
         console.error('Submit clue error:', error)

@@ -1,13 +1,10 @@
 import { ref } from 'vue'
 import { submitReview } from '@/api/orders'
 import { useSubmission } from '@/components/useSubmission'
-import { lookupMessage } from '@/locales'
-import { showToast } from '@/platform/feedback'
 import { onPageLoad, type PageQuery } from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { MAX_REVIEW_LENGTH, buildReview, ratingAfterTap } from './reviewRules'
-
-const toast = (key: string) => showToast({ title: lookupMessage(key), icon: 'none' })
+import { toastKey } from '@/utils/toast'
 
 export function useWriteReview() {
   const user = useUserStore()
@@ -31,7 +28,7 @@ export function useWriteReview() {
   function send() {
     if (busy.value) return
     if (rating.value === 0) {
-      toast('write_review.select_rating')
+      toastKey('write_review.select_rating')
       return
     }
     void submit(async () => {
@@ -44,11 +41,11 @@ export function useWriteReview() {
       })
       try {
         await submitReview(review)
-        toast('write_review.submit_success')
+        toastKey('write_review.submit_success')
         return true
       } catch (error) {
         console.error('Submit review error:', error)
-        toast('common.network_error')
+        toastKey('common.network_error')
         return false
       }
     })
