@@ -1,7 +1,6 @@
 // The list kit in a real browser: a failed page with its end in view is asked for once and again
 // only after a scroll, a pull during a slow load ends its indicator, a pager's tabs that were never
 // shown send nothing, and failed lists show their failure with Retry in the three languages.
-import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import {
@@ -11,13 +10,12 @@ import {
   el as elIn,
   injectFault,
   pullDown,
+  screenshot,
   signedInStorage,
   topRoute,
+  transitionsEnded,
 } from './harness'
 import { smallTapTargets } from './tapTargets'
-
-const SHOTS = '/tmp/lists'
-mkdirSync(SHOTS, { recursive: true })
 
 const app = appPerTest()
 const s = () => app.session
@@ -33,7 +31,14 @@ async function open(link: string, locale = 'en-US', phone = CONSUMER) {
 const asked = async (path: string) => (await backendLog()).filter((e) => e.path === path)
 const clearFault = (path: string) =>
   fetch(`${BACKEND_URL}/__sandbox/fault?path=${encodeURIComponent(path)}`, { method: 'DELETE' })
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+/**
+ * `count` frames of the page: a marker that asked again by itself would have done so several times
+ * by then (an observer reports at the next frame; the loop this guards against sent 50 a second).
+ */
+const frames = (count = 30) =>
+  s().page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(done))
+  }, count)
 
 describe('the list kit', () => {
   it('a failing further page with its end in view is asked once, then once more after a scroll', async () => {
@@ -44,15 +49,17 @@ describe('the list kit', () => {
     const scroller = el('messages-scroller')
     await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight))
     await expect.poll(async () => (await asked(LIST)).length, { timeout: 5000 }).toBe(2)
-    await pause(3000) // the end stays in view: nothing more goes out by itself
+    await expect.poll(() => el('list-footer').getAttribute('data-state')).toBe('loadmore')
+    await frames() // the end stays in view: nothing more goes out by itself
     expect((await asked(LIST)).map((e) => (e.body as { page?: number }).page)).toEqual([1, 2])
     await expect.poll(() => el('list-footer').getAttribute('data-state')).toBe('loadmore')
 
     await scroller.evaluate((node) => node.scrollTo(0, 0))
-    await pause(300)
+    await frames(5)
     await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight))
     await expect.poll(async () => (await asked(LIST)).length, { timeout: 5000 }).toBe(3)
-    await pause(1500)
+    await expect.poll(() => el('list-footer').getAttribute('data-state')).toBe('loadmore')
+    await frames()
     expect(await asked(LIST)).toHaveLength(3)
   })
 
@@ -69,11 +76,11 @@ describe('the list kit', () => {
     await expect.poll(() => list.count(), { timeout: 10_000 }).toBe(1)
     const box = (await list.boundingBox())!
     await pullDown(s().page, box.x + box.width / 2, box.y + 40, 200)
-    await pause(800)
+    await transitionsEnded(list) // the pull's head has gone back up (or stayed, spinning)
     // the first page is still on its way, and the pull's indicator is gone
     expect(await list.locator('[data-test="order-row"]').count()).toBe(0)
     expect(await list.locator('.van-pull-refresh__loading').isVisible()).toBe(false)
-    await s().page.screenshot({ path: `${SHOTS}/pull-during-load.png` })
+    await screenshot(s().page, 'lists/pull-during-load')
     await expect
       .poll(() => list.locator('[data-test="order-row"]').count(), { timeout: 10_000 })
       .toBe(10)
@@ -99,11 +106,12 @@ describe('the list kit', () => {
     await expect
       .poll(() => el('merchant-order-list').count(), { timeout: 10_000 })
       .toBeGreaterThan(1)
-    await pause(2000)
+    await transitionsEnded(el('merchant-order-tab'))
+    await frames()
     const tags = (await asked(LIST)).map((e) => (e.body as { tab?: string }).tab)
     expect(new Set(tags).size).toBe(1)
     expect(tags.length).toBeGreaterThan(0)
-    await page.screenshot({ path: `${SHOTS}/merchant-orders.png` })
+    await screenshot(page, 'lists/merchant-orders')
     await expectAccessible(page, { label: 'merchant orders tab' })
   })
 
@@ -153,7 +161,7 @@ describe('the list kit', () => {
     await page.locator('.tab-bar__item').nth(1).tap()
     const cards = page.locator('[data-test="coupons"] [data-test="merchant-card"]')
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(3)
-    await pause(500)
+    await frames(10)
     const shifts = await page.evaluate(
       () => (window as unknown as { shifts: Array<{ value: number; nodes: string[] }> }).shifts,
     )
@@ -181,11 +189,11 @@ describe('the list kit', () => {
         .toBe(1)
       await expect.poll(() => el('save-loading').count()).toBe(0)
       expect(await pane.locator('[data-test="saved-empty"]').count()).toBe(0)
-      await s().page.screenshot({ path: `${SHOTS}/saved-failed-${tag}.png` })
+      await screenshot(s().page, `lists/saved-failed-${tag}`)
       await expectAccessible(s().page, { label: `saved failed ${tag}` })
       expect(await smallTapTargets(s().page)).toEqual([])
       const sent = (await asked(LIST)).length
-      await pause(1500)
+      await frames()
       expect(await asked(LIST)).toHaveLength(sent) // no loop beside the Retry button
       await clearFault(LIST)
       await pane.locator('[data-test="saved-retry"] button').tap()
@@ -203,7 +211,7 @@ describe('the list kit', () => {
       await open('tarvel://pages/user/coupons-list/coupons-list', locale)
       await expect.poll(() => el('coupons-retry').count(), { timeout: 10_000 }).toBe(1)
       expect(await el('coupons-empty').count()).toBe(0)
-      await s().page.screenshot({ path: `${SHOTS}/coupons-failed-${tag}.png` })
+      await screenshot(s().page, `lists/coupons-failed-${tag}`)
       await expectAccessible(s().page, { label: `my coupons failed ${tag}` })
       await clearFault(LIST)
       await el('coupons-retry').locator('button').tap()
@@ -214,7 +222,7 @@ describe('the list kit', () => {
   it.each(locales)(
     'failed lists of the inbox, orders, comments and search offer Retry and Back (%s)',
     async (locale, tag) => {
-      const shot = (name: string) => s().page.screenshot({ path: `${SHOTS}/${name}-${tag}.png` })
+      const shot = (name: string) => screenshot(s().page, `lists/${name}-${tag}`)
       const checked = async (name: string, taps = true) => {
         await shot(name)
         await expectAccessible(s().page, { label: `${name} ${tag}` })
