@@ -11,8 +11,8 @@ export type Id = number | string
 /** A reply's `data` (or one of its records) that the backend may leave out. */
 export type Maybe<T> = T | null | undefined
 
-/** The language codes the backend and the map provider understand (one definition, with the app's). */
-export type { WireLanguage } from '@/utils/language'
+/** The language codes the backend and the map provider understand (the app's languages map onto them in utils/language). */
+export type WireLanguage = 'en' | 'zh-CN' | 'nl'
 
 // ---------------------------------------------------------------- paged replies
 

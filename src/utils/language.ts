@@ -1,3 +1,4 @@
+import type { WireLanguage } from '@/api/records'
 import { storage } from '@/platform/storage'
 import { getEnvironmentLanguage, getSystemInfo } from '@/platform/system'
 
@@ -6,7 +7,7 @@ export const appLanguages = ['en', 'zh-Hans', 'nl'] as const
 export type AppLanguage = (typeof appLanguages)[number]
 
 /** The code the backend and the map provider receive for each interface language. */
-export type WireLanguage = 'en' | 'zh-CN' | 'nl'
+export type { WireLanguage }
 
 const wireOrder: readonly WireLanguage[] = ['zh-CN', 'en', 'nl']
 
