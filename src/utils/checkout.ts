@@ -2,15 +2,15 @@
 // opens its address in the web-view page, on top of the caller or in its place.
 import { createWebCheckout } from '@/api/purchase'
 import type { Id } from '@/api/records'
-import { base_h5_url, checkout_hosts, local_checkout_origin } from '@/config'
+import { checkout_hosts, local_checkout_origin } from '@/config'
 import { lookupMessage } from '@/locales'
 import { routes } from '@/routes'
 import { describeFailure } from './failure'
 import { detectLanguage } from './language'
-import { openPage } from './openPage'
+import { openPage, webFrontUrl } from './openPage'
 import { isTransferError } from './request'
 import { toastKey, toastText } from './toast'
-import { checkoutReturnUrl, isAllowedCheckoutUrl } from './checkoutRules'
+import { isAllowedCheckoutUrl } from './checkoutRules'
 
 /** The web-view page's title for the card checkout; fixed, not a catalogue text. */
 export const CHECKOUT_TITLE = 'Stripe Payment'
@@ -31,8 +31,8 @@ export async function startHostedCheckout(
 ): Promise<void> {
   const reply = await createWebCheckout({
     order_no: orderNo,
-    success_url: checkoutReturnUrl(base_h5_url, orderNo, 'success'),
-    cancel_url: checkoutReturnUrl(base_h5_url, orderNo, 'cancel'),
+    success_url: webFrontUrl('stripe-pay-callback', { orderNo, outcome: 'success' }),
+    cancel_url: webFrontUrl('stripe-pay-callback', { orderNo, outcome: 'cancel' }),
   })
   const address = reply.data?.checkout_url
   if (typeof address !== 'string' || address === '') {

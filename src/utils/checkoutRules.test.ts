@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkoutReturnUrl, isAllowedCheckoutUrl } from './checkoutRules'
+import { isAllowedCheckoutUrl } from './checkoutRules'
 
 const production = { hosts: ['checkout.stripe.com'], localOrigin: null }
 const local = { hosts: ['checkout.stripe.com'], localOrigin: 'http://127.0.0.1:8787' }
@@ -22,14 +22,5 @@ describe('checkout address allow-list', () => {
     ['http://localhost:8787/checkout/cs_1', local, false],
   ])('%j is allowed: %s', (address, allow, expected) => {
     expect(isAllowedCheckoutUrl(address, allow)).toBe(expected)
-  })
-
-  it('builds the return addresses on the web front with the order number encoded', () => {
-    expect(checkoutReturnUrl('https://x.test/h5/#', 'TV1', 'success')).toBe(
-      'https://x.test/h5/#/stripe-pay-callback?orderNo=TV1&outcome=success',
-    )
-    expect(checkoutReturnUrl('https://x.test/h5/#', 'a&b', 'cancel')).toBe(
-      'https://x.test/h5/#/stripe-pay-callback?orderNo=a%26b&outcome=cancel',
-    )
   })
 })

@@ -1,5 +1,4 @@
-// Which card-checkout addresses the app follows, and the return addresses it hands the backend.
-import type { Id } from '@/api/records'
+// Which card-checkout addresses the app follows.
 
 export interface CheckoutAllowList {
   /** Hosts whose https addresses are followed. */
@@ -24,13 +23,4 @@ export function isAllowedCheckoutUrl(address: unknown, allow: CheckoutAllowList)
   if (url.username || url.password) return false
   if (allow.localOrigin !== null && url.origin === allow.localOrigin) return true
   return url.protocol === 'https:' && allow.hosts.includes(url.hostname.toLowerCase())
-}
-
-/** The web front's checkout return page for the order, with its outcome. */
-export function checkoutReturnUrl(
-  h5Base: string,
-  orderNo: Id,
-  outcome: 'success' | 'cancel',
-): string {
-  return `${h5Base}/stripe-pay-callback?orderNo=${encodeURIComponent(String(orderNo))}&outcome=${outcome}`
 }

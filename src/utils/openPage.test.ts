@@ -6,7 +6,7 @@ import {
   type PageDefinition,
 } from '@/platform/navigation'
 import { routes } from '@/routes'
-import { goBack, openPage, pageUrl } from './openPage'
+import { goBack, openPage, pageUrl, webFrontUrl } from './openPage'
 
 const page = (route: string, tab?: number): PageDefinition => ({
   route,
@@ -22,6 +22,33 @@ const tabBar = {
   borderColor: '',
   list: [{ pagePath: routes.index, text: '', iconPath: '', selectedIconPath: '' }],
 }
+
+describe('webFrontUrl', () => {
+  const base = 'https://x.test/h5/#'
+  it.each([
+    ['service', { lang: 'zh-Hans' }, '/service?lang=zh-Hans'],
+    [
+      'groupon-detail',
+      { shopId: 3, packageId: '7&a', lang: 'nl' },
+      '/groupon-detail?shopId=3&packageId=7%26a&lang=nl',
+    ],
+    [
+      'stripe-pay-callback',
+      { orderNo: 'a&b#c', outcome: 'cancel' },
+      '/stripe-pay-callback?orderNo=a%26b%23c&outcome=cancel',
+    ],
+    ['tipoff', { id: '2', lang: undefined, gone: null }, '/tipoff?id=2'],
+    ['merchant-detail', {}, '/merchant-detail'],
+  ] as const)('%s %j', (route, query, tail) => {
+    expect(webFrontUrl(route, query, base)).toBe(base + tail)
+  })
+
+  it('stands on the web front of the configured backend', () => {
+    expect(webFrontUrl('service', { lang: 'en' })).toMatch(
+      /^https?:\/\/[^/]+\/h5\/#\/service\?lang=en$/,
+    )
+  })
+})
 
 describe('pageUrl', () => {
   it('encodes every key and value once and leaves absent values out', () => {

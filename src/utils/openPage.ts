@@ -1,6 +1,7 @@
 // The one way a page opens another: a route of the page table and a query record. Each value is
 // encoded here, so that "&", "#", "+" and "%" in an address or a title reach the page byte for byte
 // (the page stack decodes each value once), and a failed navigation is logged in one place.
+import { base_h5_url } from '@/config'
 import type { Route } from '@/routes'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/navigation'
 
@@ -11,14 +12,40 @@ export type QueryRecord = Record<string, QueryValue>
 /** How the page opens: pushed, in place of the top page, on a restarted stack, or as a tab. */
 export type OpenMode = 'push' | 'replace' | 'relaunch' | 'tab'
 
-/** "/route?key=value&…" with every key and value URI-encoded. */
-export function pageUrl(route: Route, query: QueryRecord = {}): string {
+/** "?key=value&…" with every key and value URI-encoded; empty when nothing is left. */
+function queryText(query: QueryRecord): string {
   const pairs: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue
     pairs.push(encodeURIComponent(key) + '=' + encodeURIComponent(String(value)))
   }
-  return '/' + route + (pairs.length > 0 ? '?' + pairs.join('&') : '')
+  return pairs.length > 0 ? '?' + pairs.join('&') : ''
+}
+
+/** "/route?key=value&…" with every key and value URI-encoded. */
+export function pageUrl(route: Route, query: QueryRecord = {}): string {
+  return '/' + route + queryText(query)
+}
+
+/** The pages of the web front that the app shares or opens. */
+export type WebFrontRoute =
+  | 'groupon-detail'
+  | 'voucher-detail'
+  | 'merchant-detail'
+  | 'tipoff'
+  | 'service'
+  | 'stripe-pay-callback'
+
+/**
+ * The address of a web-front page ("…/h5/#/tipoff?id=2&lang=nl"), encoded as `pageUrl` encodes.
+ * `base` is the web front's hash-routed base; tests pass their own.
+ */
+export function webFrontUrl(
+  route: WebFrontRoute,
+  query: QueryRecord = {},
+  base: string = base_h5_url,
+): string {
+  return `${base}/${route}${queryText(query)}`
 }
 
 const operations: Record<OpenMode, (url: string, from?: number) => Promise<void>> = {

@@ -1,5 +1,5 @@
 // The profile tab's rules: what the header shows, where each entry leads, and the edit sheet's checks.
-import { base_h5_url } from '@/config'
+import { webFrontUrl } from '@/utils/openPage'
 
 /** Nicknames are counted in characters (code points), in the field and in the check alike. */
 export const NICKNAME_MAX = 20
@@ -21,8 +21,7 @@ export const orDash = (value: unknown): string =>
 export const hasDecoratedBorder = (identityCode: unknown): boolean => identityCode === 1
 
 /** The customer-service page of the web front, in the app's language. */
-export const customerServiceUrl = (lang: string): string =>
-  `${base_h5_url}/service?lang=${encodeURIComponent(lang)}`
+export const customerServiceUrl = (lang: string): string => webFrontUrl('service', { lang })
 
 /** Positions of the orders page's tabs, counted from 0 as the backend gives them. */
 export const ORDER_TABS = { all: 0, unredeemed: 1, review: 2, refunded: 5 } as const
