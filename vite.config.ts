@@ -8,9 +8,18 @@ import {
   languageHintPlugin,
   preconnectPlugin,
 } from './scripts/firstScreen.ts'
-import { firstScreenGroups, vantComponentResolver } from './scripts/firstScreenChunks.ts'
+import {
+  firstScreenGroups,
+  pageFiles,
+  pageGroups,
+  vantComponentResolver,
+} from './scripts/firstScreenChunks.ts'
 import { cspPlugin } from './scripts/csp.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
+
+const entryFile = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+const entryPageFile = fileURLToPath(new URL('./src/pages/user/index/index.vue', import.meta.url))
+const pagesFile = fileURLToPath(new URL('./src/pages.ts', import.meta.url))
 
 export default defineConfig({
   base: './',
@@ -57,12 +66,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
-        // The entry's code and the Deals page's own code each as one chunk (see firstScreenChunks.ts).
+        // The entry's code and the Deals page's own code each as one chunk, every other page's in
+        // a few (see firstScreenChunks.ts).
         codeSplitting: {
-          groups: firstScreenGroups(
-            fileURLToPath(new URL('./src/main.ts', import.meta.url)),
-            fileURLToPath(new URL('./src/pages/user/index/index.vue', import.meta.url)),
-          ),
+          groups: [
+            ...firstScreenGroups(entryFile, entryPageFile),
+            ...pageGroups(entryFile, entryPageFile, pageFiles(pagesFile)),
+          ],
         },
       },
     },
