@@ -93,6 +93,48 @@ describe('fillMarks', () => {
     expect(fillMarks(text, values)).toBe(result)
   })
 
+  const numbers = [
+    0,
+    -0,
+    7,
+    -7,
+    12345678,
+    -98765,
+    2 ** 53 - 1,
+    2 ** 53,
+    -(2 ** 60),
+    1e21,
+    0.5,
+    -2.25,
+    19.99,
+    0.1 + 0.2,
+    1e-7,
+    -1e-12,
+    123456.789,
+    NaN,
+    Infinity,
+    -Infinity,
+  ]
+  it.each(['en', 'nl', 'zh-Hans'] as const)(
+    'writes every kind of number as the plain formatter did, in %s',
+    async (code) => {
+      await setCurrentLanguage(code)
+      for (const n of numbers) {
+        const before = Number.isFinite(n)
+          ? n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+          : String(n)
+        expect(fillMarks('{n}', { n }), String(n)).toBe(before)
+      }
+    },
+  )
+
+  it('fills whole numbers without making a formatter', () => {
+    const made = vi.spyOn(Intl, 'NumberFormat')
+    expect(fillMarks('Picture {index} of {total}', { index: 1, total: 12 })).toBe('Picture 1 of 12')
+    expect(made).not.toHaveBeenCalled()
+    made.mockRestore()
+  })
+
   it('fills a looked-up text wherever its language puts the mark', () => {
     setCurrentLanguage('nl')
     const text = fillMarks(lookupMessage('ai_translation.validate_required'), { field: 'X' })

@@ -148,12 +148,17 @@ export const t = lookupMessage
 
 export type MarkValues = Readonly<Record<string, string | number>>
 
+let decimals: Intl.NumberFormat | undefined
+
 function plain(value: string | number): string {
   if (typeof value === 'string') return value
+  // Whole numbers need no formatter: the first Intl formatter of a run costs a long pause, and the
+  // first screen fills only counts. -0 keeps its sign, as the formatter writes it.
+  if (Number.isSafeInteger(value) && !Object.is(value, -0)) return String(value)
+  if (!Number.isFinite(value)) return String(value)
   // Plain decimal notation: 1e21 would otherwise read "1e+21".
-  return Number.isFinite(value)
-    ? value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
-    : String(value)
+  decimals ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+  return decimals.format(value)
 }
 
 /**
