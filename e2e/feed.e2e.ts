@@ -117,15 +117,17 @@ describe('the Deals feed', () => {
   it('loads the next page at the bottom until "No more"', async () => {
     await openFeed()
     const footer = inFeed(0, 'feed-footer')
-    // scrolled to the end again until the feed says it has no more
+    // scrolled to the end again until the feed says it has no more; not after, as a feed scrolled
+    // far past its first page draws that page as an empty box
     const scrolledToEnd = async () => {
-      await scrollFeedTo(0, 'end')
-      return footer.getAttribute('data-state')
+      const state = await footer.getAttribute('data-state')
+      if (state !== 'nomore') await scrollFeedTo(0, 'end')
+      return state
     }
     await expect.poll(scrolledToEnd, { timeout: 10_000 }).toBe('nomore')
     await expect.poll(() => footer.innerText()).toBe('No more')
     expect((await feedRequests()).map((r) => r.page)).toEqual([1, 2, 3])
-    expect(await inFeed(0, 'product-card').count()).toBe(24)
+    await expect.poll(() => inFeed(0, 'product-card').count()).toBe(24)
     await scrollFeedTo(0, 0)
     await scrollFeedTo(0, 'end')
     // the scroll is handled by the next frame: a load it began would show in the footer

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { BACKEND_URL, appPerTest, backendLog, injectFault, topRoute } from './harness'
+import { BACKEND_URL, appPerTest, backendLog, injectFault, screenshot, topRoute } from './harness'
 
 const app = appPerTest()
 const s = () => app.session
@@ -10,7 +10,7 @@ const el = (test: string) =>
   s().page.locator(`.page-stack > .page-stack__page:last-child [data-test="${test}"]`)
 const tab = () => s().page.locator('.page-stack__page').first().locator('[data-test="coupons"]')
 const inTab = (test: string) => tab().locator(`[data-test="${test}"]`)
-const shot = (name: string) => s().page.screenshot({ path: `/tmp/map-${name}.png` })
+const shot = (name: string) => screenshot(s().page, `map/${name}`)
 const stand = <T>(fn: (m: any) => T) => s().page.evaluate(fn as any, null) as Promise<T>
 
 /** The tab, located at Amsterdam Centraal, then its location line to the map in pick mode. */

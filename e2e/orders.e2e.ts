@@ -1,7 +1,14 @@
 // The orders list and the order detail's states, by touch, in the three languages.
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { appPerTest, el as elIn, injectFault, signedInStorage, topRoute } from './harness'
+import {
+  appPerTest,
+  el as elIn,
+  injectFault,
+  screenshot,
+  signedInStorage,
+  topRoute,
+} from './harness'
 import { smallTapTargets } from './tapTargets'
 
 const app = appPerTest()
@@ -28,7 +35,7 @@ describe('the orders list', () => {
     await expect
       .poll(() => activeList().locator('[data-test="order-row"]').count(), { timeout: 10_000 })
       .toBe(10)
-    await s().page.screenshot({ path: '/tmp/orders-refunded.png' })
+    await screenshot(s().page, 'orders/orders-refunded')
     await expectAccessible(s().page, { label: 'orders list' })
     await activeList().evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await expect
@@ -54,7 +61,7 @@ describe('the orders list', () => {
     await expect
       .poll(() => activeList().locator('[data-test="order-row"]').count(), { timeout: 10_000 })
       .toBe(5)
-    await s().page.screenshot({ path: '/tmp/orders-to-use.png' })
+    await screenshot(s().page, 'orders/orders-to-use')
     // "All" is the narrowest label: its tab still takes a finger
     expect(await smallTapTargets(s().page)).toEqual([])
   })
@@ -67,13 +74,13 @@ describe('the orders list', () => {
     await expect
       .poll(() => activeList().locator('[data-test="order-row"]').count(), { timeout: 10_000 })
       .toBe(10)
-    await s().page.screenshot({ path: `/tmp/orders-${name}.png` })
+    await screenshot(s().page, `orders/orders-${name}`)
     await expectAccessible(s().page, { label: `orders ${name}` })
     expect(await smallTapTargets(s().page)).toEqual([])
     await activeList().locator('[data-test="order-row"]').first().tap()
     await expect.poll(route, { timeout: 10_000 }).toBe(DETAIL)
     await expect.poll(() => el('status-badge').innerText(), { timeout: 10_000 }).not.toBe('')
-    await s().page.screenshot({ path: `/tmp/order-detail-${name}.png` })
+    await screenshot(s().page, `orders/order-detail-${name}`)
     await expectAccessible(s().page, { label: `order detail ${name}` })
   })
 })
@@ -95,7 +102,7 @@ describe('the order detail states', () => {
     await expect.poll(route, { timeout: 10_000 }).toBe(DETAIL)
     await expect.poll(() => el(part).count(), { timeout: 10_000 }).toBeGreaterThan(0)
     if (locale === 'en-US') expect(await el('status-badge').innerText()).toBe(badge)
-    await s().page.screenshot({ path: `/tmp/order-${orderNo}-${locale}.png`, fullPage: true })
+    await screenshot(s().page, `orders/order-${orderNo}-${locale}`, { fullPage: true })
     await expectAccessible(s().page, { label: orderNo })
   })
 
