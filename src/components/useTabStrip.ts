@@ -73,6 +73,20 @@ export function useTabStrip(options: TabStripOptions) {
     bound.style.setProperty('-webkit-mask-image', mask)
   }
 
+  // Sizes are read in the next frame, not in the render that drew the tabs: a read there forces a
+  // layout of a page still being built (on the first screen, inside the start's longest task).
+  let frame = 0
+  function inNextFrame(task: () => void) {
+    if (typeof requestAnimationFrame !== 'function') {
+      task()
+      return
+    }
+    cancelAnimationFrame(frame)
+    frame = requestAnimationFrame(() => {
+      frame = 0
+      task()
+    })
+  }
   function bind() {
     const strip = options.strip()
     if (strip !== bound) {
@@ -81,12 +95,14 @@ export function useTabStrip(options: TabStripOptions) {
       if (bound) {
         bound.addEventListener('scroll', update, { passive: true })
         if (typeof ResizeObserver === 'function') {
+          // its first report comes after the layout and gives the first reading
           resize = new ResizeObserver(update)
           resize.observe(bound)
+          return
         }
       }
     }
-    update()
+    inNextFrame(update)
   }
 
   function unbind() {
@@ -112,15 +128,21 @@ export function useTabStrip(options: TabStripOptions) {
 
   onMounted(() => {
     bind()
-    reveal()
+    inNextFrame(() => {
+      update()
+      reveal()
+    })
   })
   // the tabs arrive with a reply, and their names change with it (a kit's row draws them a tick later)
   onUpdated(() => {
     bind()
-    void nextTick(update)
+    void nextTick(() => inNextFrame(update))
   })
   if (options.current) watch(options.current, () => void nextTick(reveal))
-  onBeforeUnmount(unbind)
+  onBeforeUnmount(() => {
+    if (frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
+    unbind()
+  })
 
   return { update, reveal }
 }
