@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, openPageHarness, refused, stubPage, type PageHarness } from '@/pages/pageHarness'
+import { ok, openPageHost, refused, stubPage, type PageHost } from '@/platform/testing/pageHost'
 import { setCurrentLanguage } from '@/locales'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store'
@@ -25,11 +25,11 @@ const signature = ok({
   signature: 's',
 })
 
-let harness: PageHarness
+let harness: PageHost
 afterEach(() => harness?.unmount())
 
 async function openProfile(user: Record<string, unknown> = record, signedIn = true) {
-  harness = await openPageHarness({
+  harness = await openPageHost({
     pages: [
       { route: PROFILE, name: 'profile', tab: 2, load: async () => ({ default: profile }) },
       ...[
@@ -61,14 +61,14 @@ async function openProfile(user: Record<string, unknown> = record, signedIn = tr
   return harness
 }
 
-const fieldsOf = (h: PageHarness) => h.callsTo('PUT /api/appUser/profile').map((c) => c.fields)
+const fieldsOf = (h: PageHost) => h.callsTo('PUT /api/appUser/profile').map((c) => c.fields)
 
-async function typeNickname(h: PageHarness, text: string) {
+async function typeNickname(h: PageHost, text: string) {
   const input = h.wrapper.find('[data-test="edit-sheet-nickname"]')
   await input.setValue(text)
 }
 
-const sheetButton = (h: PageHarness, test: string) =>
+const sheetButton = (h: PageHost, test: string) =>
   h.wrapper
     .find(`[data-test="${test}"]`)
     .trigger('click')

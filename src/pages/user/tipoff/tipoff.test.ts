@@ -3,14 +3,14 @@ import { eventBus } from '@/platform/eventBus'
 import { routes } from '@/routes'
 import {
   ok,
-  openPageHarness,
+  openPageHost,
   realPage,
   refused,
   stubPage,
   type Handler,
-  type PageHarness,
+  type PageHost,
   type Reply,
-} from '../../pageHarness'
+} from '@/platform/testing/pageHost'
 import SharePopup from '@/components/SharePopup.vue'
 import TipoffPage from './tipoff.vue'
 import { commentDate } from './tipoffRules'
@@ -44,13 +44,13 @@ const detail = (fields: Record<string, unknown> = {}) => ({
 })
 
 describe('the feed-item page', () => {
-  let page: PageHarness
+  let page: PageHost
   afterEach(() => page.unmount())
 
   async function open(handlers: Record<string, Handler> = {}, signedIn = true, id = '2') {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    page = await openPageHarness({
+    page = await openPageHost({
       pages: [realPage(routes.tipoff, TipoffPage), stubPage(routes.web)],
       url: `/${routes.tipoff}?id=${encodeURIComponent(id)}`,
       signedIn,
