@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import TabStrip from './TabStrip.vue'
 import { fadeMask, hiddenSides, revealScroll, useTabStrip } from './useTabStrip'
 
 describe('the tab strip rules', () => {
@@ -75,5 +76,39 @@ describe('useTabStrip', () => {
     await nextTick()
     expect(scrolled).toEqual([304])
     wrapper.unmount()
+  })
+})
+
+describe('TabStrip', () => {
+  const tabs = [
+    { value: 'online', label: 'Online' },
+    { value: 'offline', label: 'Offline' },
+  ]
+
+  it('is one tab list that marks the current tab and reports the tapped one', async () => {
+    const wrapper = mount(TabStrip, {
+      props: { tabs, current: 'online', name: 'news-tab', panes: 'news-pane' },
+    })
+    expect(wrapper.attributes('role')).toBe('tablist')
+    const [online, offline] = wrapper.findAll('[role="tab"]')
+    expect(online!.attributes()).toMatchObject({
+      id: 'news-tab-online',
+      'data-test': 'news-tab-online',
+      'aria-selected': 'true',
+      'aria-controls': 'news-pane-online',
+    })
+    expect(offline!.attributes('aria-selected')).toBe('false')
+    await offline!.trigger('click')
+    expect(wrapper.emitted('select')).toEqual([['offline']])
+    // the page moves the mark
+    expect(offline!.attributes('aria-selected')).toBe('false')
+    await wrapper.setProps({ current: 'offline' })
+    expect(offline!.attributes('aria-selected')).toBe('true')
+    expect(online!.attributes('aria-selected')).toBe('false')
+  })
+
+  it('names no pane when the tabs control none', () => {
+    const wrapper = mount(TabStrip, { props: { tabs, current: 'offline', name: 'mode' } })
+    expect(wrapper.get('[data-test="mode-online"]').attributes('aria-controls')).toBeUndefined()
   })
 })

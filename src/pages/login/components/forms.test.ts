@@ -32,7 +32,7 @@ describe('defaults of the sign-in forms', () => {
   it('shows them: the phone tab, +31 and "Send code" on the account forms; "Set up" on the password form', () => {
     for (const form of [LoginForm, RegisterForm, ForgotPasswordForm]) {
       const wrapper = mountForm(form)
-      expect(wrapper.get('[data-test="mode-phone"]').classes()).toContain('is-active')
+      expect(wrapper.get('[data-test="mode-phone"]').attributes('aria-selected')).toBe('true')
       expect(wrapper.get('[data-test="dial-prefix"]').text()).toBe('+31')
       expect(wrapper.get('[data-test="send-code"]').text()).toBe('Send code')
     }

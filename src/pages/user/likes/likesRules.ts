@@ -32,6 +32,3 @@ export function priceFromText(text: string | null | undefined): number {
   const value = Number.parseFloat(digits)
   return Number.isFinite(value) ? value : 0
 }
-
-export const DEFAULT_AVATAR = '/static/user/profile/avatar.png'
-export const LIKE_ICON = '/static/user/tipoff/like-active.png'

@@ -4,8 +4,6 @@ import type { FeedItemDetail } from '@/api/records'
 import { likeCount } from '@/components/feedLikes'
 
 export const COMMENT_PAGE_SIZE = 10
-export const DEFAULT_AVATAR = '/static/user/profile/avatar.png'
-
 /** The carousel's pictures: the gallery's addresses in order, none when it has none. */
 export function galleryPictures(detail: FeedItemDetail): string[] {
   const items = detail.gallery?.items
@@ -37,9 +35,4 @@ export function commentDate(now: Date): string {
     day: 'numeric',
     year: 'numeric',
   }).format(now)
-}
-
-/** The web front's page of the item, for sharing. */
-export function shareAddress(frontBase: string, id: string, language: string): string {
-  return `${frontBase}/tipoff?id=${encodeURIComponent(id)}&lang=${encodeURIComponent(language)}`
 }

@@ -6,26 +6,19 @@ import {
   submitFeedItemComment,
 } from '@/api/feed'
 import { recordOf, type Comment, type FeedItemDetail } from '@/api/records'
+import { defaultAvatar } from '@/components/sharedImages'
 import { useRecordLoad } from '@/components/useRecordLoad'
-import { base_h5_url } from '@/config'
 import { lookupMessage } from '@/locales'
 import { eventBus } from '@/platform/eventBus'
-import { showToast } from '@/platform/feedback'
 import { onPageLoad, onPageShow } from '@/platform/navigation'
 import { requireLogin, useUserStore } from '@/store'
 import { detectLanguage } from '@/utils/language'
 import { openLink } from '@/utils/openLink'
-import { goBack } from '@/utils/openPage'
+import { goBack, webFrontUrl } from '@/utils/openPage'
 import { isTransferError } from '@/utils/request'
+import { toastKey } from '@/utils/toast'
 import { trackUmengEvent } from '@/utils/umeng'
-import {
-  DEFAULT_AVATAR,
-  commentDate,
-  ctaLink,
-  galleryPictures,
-  shareAddress,
-  statsOf,
-} from './tipoffRules'
+import { commentDate, ctaLink, galleryPictures, statsOf } from './tipoffRules'
 import { useTipoffComments } from './useTipoffComments'
 
 export function useTipoff() {
@@ -46,8 +39,8 @@ export function useTipoff() {
   const sendVisible = computed(() => commentText.value.trim() !== '')
   /** Whether the call to action leads anywhere; without a link its button shows as off. */
   const hasLink = computed(() => ctaLink(detail.value) !== '')
-  const shareUrl = computed(() => shareAddress(base_h5_url, id.value, detectLanguage()))
-  const myAvatar = computed(() => user.userInfo?.avatar || DEFAULT_AVATAR)
+  const shareUrl = computed(() => webFrontUrl('tipoff', { id: id.value, lang: detectLanguage() }))
+  const myAvatar = computed(() => user.userInfo?.avatar || defaultAvatar)
   const userId = () => user.userInfo?.id
 
   const record = useRecordLoad({
@@ -86,7 +79,7 @@ export function useTipoff() {
     if (!requireLogin()) return
     const content = commentText.value
     if (!content.trim()) {
-      showToast({ title: lookupMessage('tipoff.enter_comment'), icon: 'none' })
+      toastKey('tipoff.enter_comment')
       return
     }
     const entry: Comment = {
@@ -98,7 +91,7 @@ export function useTipoff() {
     commentText.value = ''
     try {
       await submitFeedItemComment({ id: id.value, content, userId: userId() })
-      showToast({ title: lookupMessage('tipoff.comment_sent'), icon: 'none' })
+      toastKey('tipoff.comment_sent')
     } catch (error) {
       console.error('Send comment error:', error)
       // the comment did not arrive: it goes from the list, and its text back into the input
@@ -111,7 +104,7 @@ export function useTipoff() {
   /** A refusal has shown the server's own message already; a lost connection says so here. */
   function noReply(error: unknown) {
     if (isTransferError(error)) {
-      showToast({ title: lookupMessage('common.network_error'), icon: 'none' })
+      toastKey('common.network_error')
     }
   }
 
@@ -142,7 +135,7 @@ export function useTipoff() {
     count.value = Math.max(0, count.value + (on.value ? 1 : -1))
     const after = { on: on.value, count: count.value }
     toggle.announce?.()
-    showToast({ title: lookupMessage(toggle.toasts[after.on ? 0 : 1]), icon: 'none' })
+    toastKey(toggle.toasts[after.on ? 0 : 1])
     try {
       await toggle.send(after.on)
     } catch (error) {
