@@ -9,8 +9,10 @@ import {
   backendLog,
   el as elIn,
   injectFault,
+  screenshot,
   signedInStorage,
   topRoute,
+  transitionsEnded,
 } from './harness'
 
 const app = appPerTest()
@@ -26,13 +28,40 @@ const HOME = 'pages/user/index/index'
 const PACKAGE = 'pages/user/groupon-detail/groupon-detail'
 const WEB_VIEW = 'pages/web/web-view'
 const DETAIL = 'pages/user/order-detail/order-detail'
-const SHOTS = '/tmp/money'
+const shot = (name: string) => screenshot(s().page, `money/${name}`)
 
-/** The browser's own Back button. */
+/** The browser's own Back button; resolves once the page has heard it. */
 async function systemBack() {
-  await s().page.evaluate(() => history.back())
-  await s().page.waitForTimeout(300)
+  await s().page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => resolve(), { once: true })
+        history.back()
+      }),
+  )
 }
+
+/**
+ * Holds the app's next POST to `path` until `release`; `replied` resolves once its reply is in the
+ * page, and `asked` lists every address the page has asked for since.
+ */
+async function holdReply(path: string) {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const asked: string[] = []
+  s().page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+  await s().page.route(`**${path}`, async (request) => {
+    if (request.request().method() === 'POST') await held
+    await request.continue()
+  })
+  const replied = s().page.waitForResponse(
+    (response) => response.url().endsWith(path) && response.request().method() === 'POST',
+  )
+  return { release, replied, asked }
+}
+
+/** What a late reply set going (a page opening) has begun once the stack stands still. */
+const settled = () => transitionsEnded(s().page.locator('.page-stack'))
 
 async function open(link: string, language = 'en') {
   await app.open({
@@ -95,17 +124,20 @@ describe('Back after a checkout', () => {
 describe('a purchase left while it runs', () => {
   it('Back during "Processing...": no indicator stays, taps go through, nothing opens later', async () => {
     await openPackage()
-    await injectFault({ path: '/api/shops/orders/create', delayMs: 2500, times: 1 })
+    const order = await holdReply('/api/shops/orders/create')
     await el('buy-bar-buy').tap()
     await expect.poll(modalIndicator, { timeout: 3000 }).toBe(1)
     await systemBack()
     await expect.poll(route, { timeout: 3000 }).toBe(HOME)
     expect(await modalIndicator()).toBe(0)
-    await s().page.screenshot({ path: `${SHOTS}/left-during-processing.png` })
+    await shot(`left-during-processing`)
     // the home page takes taps again: its tab bar answers
     await s().page.locator('.tab-bar__item').nth(1).tap()
     await expect.poll(route, { timeout: 5000 }).toBe('pages/user/coupons/coupons')
-    await s().page.waitForTimeout(3500)
+    order.release()
+    await order.replied
+    await settled()
+    expect(order.asked).not.toContain('/api/payment/stripe/create-webview')
     expect(await stack()).not.toContain(WEB_VIEW)
     expect(await modalIndicator()).toBe(0)
     const log = await backendLog()
@@ -120,13 +152,15 @@ describe('pay again on a slow reply', () => {
     async (language) => {
       await open(`${DETAIL}?orderNo=TV2026000101`, language)
       await expect.poll(() => el('pay-again').count(), { timeout: 10_000 }).toBe(1)
-      await injectFault({ path: '/api/payment/stripe/create-webview', delayMs: 2500, times: 1 })
+      const checkout = await holdReply('/api/payment/stripe/create-webview')
       await el('pay-again').tap()
       await expect.poll(() => el('busy-notice').isVisible(), { timeout: 3000 }).toBe(true)
-      await s().page.screenshot({ path: `${SHOTS}/pay-again-busy-${language}.png` })
+      await shot(`pay-again-busy-${language}`)
       await el('back').tap()
       await expect.poll(route, { timeout: 3000 }).toBe(HOME)
-      await s().page.waitForTimeout(3000)
+      checkout.release()
+      await checkout.replied
+      await settled()
       expect(await stack()).toEqual([HOME])
     },
   )
@@ -143,7 +177,7 @@ describe('the full-screen code', () => {
     await systemBack()
     await expect.poll(() => preview.isVisible(), { timeout: 5000 }).toBe(false)
     expect(await route()).toBe(DETAIL)
-    await s().page.screenshot({ path: `${SHOTS}/qr-closed-by-back.png` })
+    await shot(`qr-closed-by-back`)
     await systemBack()
     await expect.poll(route, { timeout: 3000 }).toBe(HOME)
   })
@@ -157,7 +191,7 @@ describe('an order detail that cannot load', () => {
       await open(`${DETAIL}?orderNo=TV2026000103`, language)
       await expect.poll(route, { timeout: 10_000 }).toBe(DETAIL)
       await expect.poll(() => el('first-load').isVisible(), { timeout: 5000 }).toBe(true)
-      await s().page.screenshot({ path: `${SHOTS}/detail-loading-${language}.png` })
+      await shot(`detail-loading-${language}`)
       await el('back').tap()
       await expect.poll(route, { timeout: 3000 }).toBe(HOME)
 
@@ -173,10 +207,10 @@ describe('an order detail that cannot load', () => {
       const failed = el('load-failed')
       await expect.poll(() => failed.isVisible(), { timeout: 10_000 }).toBe(true)
       await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
-      await s().page.screenshot({ path: `${SHOTS}/detail-failed-${language}.png` })
+      await shot(`detail-failed-${language}`)
       if (language === 'nl') {
         await s().page.setViewportSize({ width: 360, height: 640 })
-        await s().page.screenshot({ path: `${SHOTS}/detail-failed-nl-360.png` })
+        await shot(`detail-failed-nl-360`)
       }
       await expectAccessible(s().page, { label: `order detail failed (${language})` })
       await fetch(`${BACKEND_URL}/__sandbox/fault`, { method: 'DELETE' })

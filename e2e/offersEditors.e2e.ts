@@ -15,6 +15,7 @@ import {
   backendLog,
   el,
   injectFault,
+  screenshot,
   signedInStorage,
   toastTexts,
   topRoute,
@@ -87,7 +88,7 @@ async function clearFaults() {
 }
 
 async function shot(name: string) {
-  await page().screenshot({ path: `/tmp/offers-editors/${name}.png` })
+  await screenshot(page(), `offers-editors/${name}`)
 }
 
 /** A small JPEG file for the file chooser. */
@@ -160,6 +161,8 @@ describe('the voucher editor', () => {
 
   it('a failed save keeps every field and can be tried again', async () => {
     await openEditor('buy_get', 'zh-Hans')
+    // Submit's tap interval (800 ms) passes on the page's clock
+    await page().clock.install()
     await input('voucher-buy').fill('2')
     await input('voucher-get').fill('1')
     await input('voucher-price').fill('9,50')
@@ -178,7 +181,7 @@ describe('the voucher editor', () => {
     await expect.poll(() => toastTexts(page())).toContain('Service unavailable')
     // without a count: the browser sends a request again once when its connection is cut
     await injectFault({ path: '/api/merchant/vouchers/create', drop: true })
-    await page().waitForTimeout(900)
+    await page().clock.fastForward(800)
     await el(page(), 'offer-submit').tap()
     await expect.poll(() => toastTexts(page()), { timeout: 10_000 }).toContain('网络错误')
     await clearFaults()
@@ -186,7 +189,7 @@ describe('the voucher editor', () => {
     expect(await input('voucher-price').inputValue()).toBe('9,50')
     expect(await input('date-days').inputValue()).toBe('14')
     expect(await input('voucher-usage-rules').inputValue()).toBe('规则')
-    await page().waitForTimeout(900)
+    await page().clock.fastForward(800)
     await el(page(), 'offer-submit').tap()
     await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(CHOOSER)
     const sent = await requestsTo('/api/merchant/vouchers/create')
@@ -201,11 +204,26 @@ describe('the voucher editor', () => {
   it('a save that waits long takes no second tap while it waits', async () => {
     await openEditor('discount')
     await fillDiscount()
-    await injectFault({ path: '/api/merchant/vouchers/create', delayMs: 3000, times: 1 })
+    await page().clock.install()
+    // the save's reply is held until the second tap is in
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let saves = 0
+    await page().route('**/api/merchant/vouchers/create', async (request) => {
+      if (request.request().method() === 'POST') {
+        saves++
+        await held
+      }
+      await request.continue()
+    })
     await el(page(), 'offer-submit').tap()
-    await page().waitForTimeout(1000)
+    await expect.poll(() => saves).toBe(1)
+    // past Submit's tap interval: only the wait itself refuses the tap
+    await page().clock.fastForward(800)
     await el(page(), 'offer-submit').dispatchEvent('click')
+    release()
     await expect.poll(() => topRoute(page()), { timeout: 8000 }).toBe(CHOOSER)
+    expect(saves).toBe(1)
     expect(await requestsTo('/api/merchant/vouchers/create')).toHaveLength(1)
   })
 
