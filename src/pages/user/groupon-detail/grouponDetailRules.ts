@@ -1,6 +1,6 @@
-// The package page's rules: the pictures, the links it builds, the navigation bar's fade and the
+// The package page's rules: the pictures, the navigation bar's fade and the
 // ids it turns into numbers for the order.
-import type { Id, PackageDetail } from '@/api/records'
+import type { PackageDetail } from '@/api/records'
 
 /** Past this many px of scrolling the bar is fully white. */
 export const FADE_DISTANCE_PX = 200
@@ -45,12 +45,6 @@ export function navbarLook(offset: number): NavbarLook {
     favoriteIcon: `/static/common/collect-${colour}.png`,
     shareIcon: `/static/common/share-${colour}.png`,
   }
-}
-
-/** The web front's page of the package, as it is shared. */
-export function packageShareLink(h5Base: string, shopId: Id, packageId: Id, lang: string): string {
-  const e = (value: Id) => encodeURIComponent(String(value))
-  return `${h5Base}/groupon-detail?shopId=${e(shopId)}&packageId=${e(packageId)}&lang=${e(lang)}`
 }
 
 const WHOLE_NUMBER = /^\d+$/

@@ -4,14 +4,13 @@ import type { CreateOrderQuery } from '@/api/purchase'
 import type { PackageDetail } from '@/api/records'
 import { favoritePackage, getPackageDetail } from '@/api/shop'
 import { useRecordLoad } from '@/components/useRecordLoad'
-import { base_h5_url } from '@/config'
 import { routes } from '@/routes'
 import { onPageLoad, onPageShow } from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { detectLanguage } from '@/utils/language'
-import { goBack, pageUrl } from '@/utils/openPage'
+import { goBack, pageUrl, webFrontUrl } from '@/utils/openPage'
 import { trackUmengEvent } from '@/utils/umeng'
-import { navbarLook, orderIdNumber, packageShareLink, picturesOf } from './grouponDetailRules'
+import { navbarLook, orderIdNumber, picturesOf } from './grouponDetailRules'
 import { useDealPurchase } from '@/components/deal/useDealPurchase'
 import { useDealSave } from '@/components/deal/useDealSave'
 import { useDealTabs } from '@/components/deal/useDealTabs'
@@ -32,7 +31,11 @@ export function useGrouponDetail(root: Ref<HTMLElement | null>) {
     pageUrl(routes.grouponDetail, { shopId: shopId.value, packageId: packageId.value })
   const look = computed(() => navbarLook(scrollOffset.value))
   const shareLink = computed(() =>
-    packageShareLink(base_h5_url, shopId.value, packageId.value, detectLanguage()),
+    webFrontUrl('groupon-detail', {
+      shopId: shopId.value,
+      packageId: packageId.value,
+      lang: detectLanguage(),
+    }),
   )
 
   const { saved, toggleSave: saveToggle } = useDealSave({

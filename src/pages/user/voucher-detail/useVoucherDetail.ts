@@ -3,7 +3,6 @@ import { ref, shallowRef, type Ref } from 'vue'
 import type { VoucherDetail } from '@/api/records'
 import { favoriteVoucher, getVoucherDetail } from '@/api/shop'
 import { useRecordLoad } from '@/components/useRecordLoad'
-import { base_h5_url } from '@/config'
 import { routes } from '@/routes'
 import { onPageLoad, onPageShow } from '@/platform/navigation'
 import { useUserStore } from '@/store'
@@ -84,7 +83,7 @@ export function useVoucherDetail(root: Ref<HTMLElement | null>) {
     if (!query.shopId || !query.id) return
     shopId.value = query.shopId
     voucherId.value = query.id
-    shareLink.value = voucherShareLink(base_h5_url, query.shopId, query.id, detectLanguage())
+    shareLink.value = voucherShareLink(query.shopId, query.id, detectLanguage())
     void record.load()
     void tabs.loadFirstReviews()
   })

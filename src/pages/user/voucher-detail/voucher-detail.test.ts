@@ -29,10 +29,10 @@ describe('voucher rules', () => {
   })
 
   it('builds the share link only with both ids, encoded', () => {
-    expect(voucherShareLink('https://x.test/h5/#', '12', '7&a', 'zh-Hans')).toBe(
-      'https://x.test/h5/#/voucher-detail?shopId=12&id=7%26a&lang=zh-Hans',
+    expect(voucherShareLink('12', '7&a', 'zh-Hans')).toMatch(
+      /\/h5\/#\/voucher-detail\?shopId=12&id=7%26a&lang=zh-Hans$/,
     )
-    expect(voucherShareLink('https://x.test/h5/#', '', '7', 'en')).toBe('')
+    expect(voucherShareLink('', '7', 'en')).toBe('')
   })
 })
 

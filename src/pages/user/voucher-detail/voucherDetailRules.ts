@@ -1,12 +1,12 @@
 // The voucher page's rules: its share link and title, and what the voucher card shows per type.
 import type { Id, VoucherDetail } from '@/api/records'
 import { fillMarks, lookupMessage } from '@/locales'
+import { webFrontUrl } from '@/utils/openPage'
 
 /** The web front's page of the voucher; empty while either id is missing. */
-export function voucherShareLink(h5Base: string, shopId: Id, voucherId: Id, lang: string): string {
+export function voucherShareLink(shopId: Id, voucherId: Id, lang: string): string {
   if (shopId === '' || voucherId === '') return ''
-  const e = (value: Id) => encodeURIComponent(String(value))
-  return `${h5Base}/voucher-detail?shopId=${e(shopId)}&id=${e(voucherId)}&lang=${e(lang)}`
+  return webFrontUrl('voucher-detail', { shopId, id: voucherId, lang })
 }
 
 const amount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
