@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  openPageHarness,
+  openPageHost,
   ok,
   realPage,
   refused,
   stubPage,
   type Handler,
-  type PageHarness,
-} from '../../pageHarness'
+  type PageHost,
+} from '@/platform/testing/pageHost'
 import { getCurrentPages } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store'
@@ -21,7 +21,7 @@ const TRANSLATE = 'POST /api/merchant/vouchers/ai-translate'
 const SHOP = JSON.stringify({ id: 14, name: 'Het Wapen', statusCode: 'online' })
 
 describe('create-voucher page', () => {
-  let page: PageHarness
+  let page: PageHost
   afterEach(() => page.unmount())
 
   async function open(
@@ -30,7 +30,7 @@ describe('create-voucher page', () => {
     language = 'en',
     before?: () => void,
   ) {
-    page = await openPageHarness({
+    page = await openPageHost({
       pages: [realPage(routes.createVoucher, CreateVoucherPage), stubPage(routes.aiTranslation)],
       url: '/' + routes.createVoucher + query,
       signedIn: true,
