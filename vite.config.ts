@@ -33,11 +33,15 @@ export default defineConfig({
     entryPagePreloadPlugin('src/pages/user/index/index.vue'),
     // The start's language texts load alongside the entry; the key is where the browser build's
     // storage (src/platform/storage.ts) keeps the language.
-    languageHintPlugin('tarvel:language', {
-      en: 'src/locales/packs/en.ts',
-      'zh-Hans': 'src/locales/packs/zh-Hans.ts',
-      nl: 'src/locales/packs/nl.ts',
-    }),
+    languageHintPlugin(
+      'tarvel:language',
+      {
+        en: 'src/locales/packs/en.ts',
+        'zh-Hans': 'src/locales/packs/zh-Hans.ts',
+        nl: 'src/locales/packs/nl.ts',
+      },
+      'en',
+    ),
     cspPlugin(),
   ],
   css: {

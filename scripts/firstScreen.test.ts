@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import postcss from 'postcss'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fontFilePlugin, languageHintSource } from './firstScreen'
+import { fontFilePlugin, languageHintPlugin, languageHintSource } from './firstScreen'
 
 const font = Buffer.from('wOF2 not really a font')
 const base64 = font.toString('base64')
@@ -58,5 +58,39 @@ describe('languageHintSource', () => {
     new Function(languageHintSource('tarvel:language', files))()
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
     expect(links.map((link) => link.getAttribute('href'))).toEqual([href])
+  })
+})
+
+describe('languageHintPlugin', () => {
+  it("preloads the fallback language's texts in the page and leaves the others to the hint", () => {
+    const chunk = (fileName: string, facadeModuleId: string | null, isEntry = false) => ({
+      type: 'chunk',
+      fileName,
+      facadeModuleId,
+      isEntry,
+      imports: isEntry ? [] : ['assets/start.js'],
+    })
+    const bundle: Record<string, unknown> = {
+      'index.html': { type: 'asset', source: '<head></head>' },
+      'assets/start.js': chunk('assets/start.js', '/p/src/main.ts', true),
+      'assets/en.js': chunk('assets/en.js', '/p/src/locales/packs/en.ts'),
+      'assets/nl.js': chunk('assets/nl.js', '/p/src/locales/packs/nl.ts'),
+    }
+    const plugin = languageHintPlugin(
+      'tarvel:language',
+      { en: 'src/locales/packs/en.ts', nl: 'src/locales/packs/nl.ts' },
+      'en',
+    )
+    ;(plugin.configResolved as (config: { base: string }) => void)({ base: './' })
+    const context = { emitFile: () => 'hint', getFileName: () => 'assets/hint.js' }
+    ;(plugin.generateBundle as (this: unknown, o: unknown, b: unknown) => void).call(
+      context,
+      {},
+      bundle,
+    )
+    const html = String((bundle['index.html'] as { source: string }).source)
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="./assets/en.js">')
+    expect(html).not.toContain('nl.js')
+    expect(html).toContain('<script async src="./assets/hint.js"></script>')
   })
 })

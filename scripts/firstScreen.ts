@@ -164,11 +164,17 @@ export function languageHintSource(storageKey: string, files: Record<string, str
 }
 
 /**
- * Adds the language hint script to the built page. `packs` maps each app language to the source
- * file of its texts, relative to the project; `storageKey` is where the browser build keeps the
- * stored language.
+ * Adds the language hint script to the built page, and a static preload of the `preloaded`
+ * language's texts (the fallback, which most starts run in): those start with the page's first
+ * files, while the hint, a file of its own, asks one round trip later. `packs` maps each app
+ * language to the source file of its texts, relative to the project; `storageKey` is where the
+ * browser build keeps the stored language.
  */
-export function languageHintPlugin(storageKey: string, packs: Record<string, string>): VitePlugin {
+export function languageHintPlugin(
+  storageKey: string,
+  packs: Record<string, string>,
+  preloaded?: string,
+): VitePlugin {
   let base = './'
   return {
     name: 'tarvel-language-hint',
@@ -201,8 +207,14 @@ export function languageHintPlugin(storageKey: string, packs: Record<string, str
         name: 'language-hint.js',
         source: languageHintSource(storageKey, files),
       })
-      const tag = `<script async src="${base}${this.getFileName(ref)}"></script>`
-      html.source = String(html.source).replace('</head>', `  ${tag}\n  </head>`)
+      const tags = (preloaded ? (files[preloaded] ?? []) : []).map(
+        (href) => `<link rel="modulepreload" crossorigin href="${href}">`,
+      )
+      tags.push(`<script async src="${base}${this.getFileName(ref)}"></script>`)
+      html.source = String(html.source).replace(
+        '</head>',
+        tags.map((tag) => `  ${tag}\n`).join('') + '  </head>',
+      )
     },
   }
 }
