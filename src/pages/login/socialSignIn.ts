@@ -12,6 +12,7 @@ import {
   type SocialUserInfo,
 } from '@/platform/socialLogin'
 import { trackLoginSuccess } from '@/utils/umeng'
+import { toastKey } from '@/utils/toast'
 
 export type { SocialProvider } from '@/platform/socialLogin'
 
@@ -66,7 +67,7 @@ async function obtainPayload(provider: SocialProvider): Promise<SocialPayload | 
       await socialProviderSignIn({ provider })
     } catch (error) {
       if (errorCode(error) === SIGN_IN_CANCELLED) {
-        showToast({ title: lookupMessage('login.apple_auth_cancelled'), icon: 'none' })
+        toastKey('login.apple_auth_cancelled')
       } else {
         console.error('Apple sign-in failed:', errorCode(error))
         failed(provider)
@@ -121,11 +122,11 @@ export async function socialSignIn(
     available = await getSocialProviders()
   } catch (error) {
     console.error('Sign-in providers unavailable:', error)
-    showToast({ title: lookupMessage('login.oauth_service_unavailable'), icon: 'none' })
+    toastKey('login.oauth_service_unavailable')
     return
   }
   if (!available.includes(provider)) {
-    showToast({ title: lookupMessage(missingKeys[provider]), icon: 'none' })
+    toastKey(missingKeys[provider])
     return
   }
 
