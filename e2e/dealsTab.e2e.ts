@@ -2,7 +2,15 @@
 // that fades and follows the current tab, the room under the last card, and a failed tab's Retry.
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { appPerTest, backendLog, injectFault, signedInStorage, topRoute } from './harness'
+import {
+  appPerTest,
+  backendLog,
+  injectFault,
+  screenshot,
+  signedInStorage,
+  topRoute,
+  transitionsEnded,
+} from './harness'
 
 const app = appPerTest()
 const s = () => app.session
@@ -47,7 +55,7 @@ describe('the Deals tab', () => {
         return tab.x + tab.width <= tools.x + 1
       })
       .toBe(true)
-    await s().page.screenshot({ path: '/tmp/pages/deals-row-nl.png' })
+    await screenshot(s().page, 'pages/deals-row-nl')
   })
 
   it('leaves the last card clear of the floating button at the end of the feed', async () => {
@@ -62,7 +70,13 @@ describe('the Deals tab', () => {
       )
       .toBe('No more')
     // the float slides back once scrolling has stopped
-    await s().page.waitForTimeout(1500)
+    const submit = s().page.locator('[data-test="home-submit"]')
+    await expect
+      .poll(() => submit.evaluate((node) => node.classList.contains('is-hidden')), {
+        timeout: 5000,
+      })
+      .toBe(false)
+    await transitionsEnded(submit)
     const cards = feed(0).locator('[data-test="product-card"]')
     const last = await cards.nth((await cards.count()) - 1).boundingBox()
     const float = await box('[data-test="home-submit"]')
@@ -71,6 +85,8 @@ describe('the Deals tab', () => {
 
   it('a failed first page shows Retry at tap size and asks nothing more by itself', async () => {
     await openDeals()
+    // a retry set on a timer would come due as the page's clock runs on
+    await s().page.clock.install()
     await injectFault({ path: '/api/homePage/index', code: 500, message: 'Feed is down' })
     await home('home-tab').filter({ hasText: 'Leisure' }).tap()
     const retry = feed(3).locator('[data-test="feed-retry"] .error-state__retry')
@@ -80,7 +96,11 @@ describe('the Deals tab', () => {
     const asked = async () =>
       (await backendLog()).filter((entry) => entry.path === '/api/homePage/index').length
     const before = await asked()
-    await s().page.waitForTimeout(2000)
+    const askedSince: string[] = []
+    s().page.on('request', (request) => askedSince.push(new URL(request.url()).pathname))
+    await s().page.clock.fastForward(60_000)
+    await transitionsEnded(feed(3))
+    expect(askedSince).not.toContain('/api/homePage/index')
     expect(await asked()).toBe(before)
   })
 })

@@ -1,15 +1,20 @@
 // The detail pages when their record fails or is slow: the failure with Retry, Back in reach in
-// every state, no Buy without the record. Screenshots in Dutch on a small phone go to /tmp/pages/.
-import { mkdirSync } from 'node:fs'
+// every state, no Buy without the record, with screenshots in Dutch on a small phone.
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { appPerTest, el as elIn, injectFault, signedInStorage, topRoute } from './harness'
+import {
+  appPerTest,
+  el as elIn,
+  injectFault,
+  screenshot,
+  signedInStorage,
+  topRoute,
+} from './harness'
 
 const app = appPerTest()
 const s = () => app.session
 const el = (test: string) => elIn(s().page, test)
-const SHOTS = '/tmp/pages'
-mkdirSync(SHOTS, { recursive: true })
+const shot = (name: string) => screenshot(s().page, `pages/${name}`)
 
 interface DetailPage {
   name: string
@@ -97,7 +102,7 @@ describe('a detail page whose record fails', () => {
     expect(await el('navbar-share').isDisabled()).toBe(true)
     if (detail.buys) expect(await el('buy-bar-buy').isDisabled()).toBe(true)
     await expectAccessible(s().page, { label: `${detail.name} failed` })
-    await s().page.screenshot({ path: `${SHOTS}/failed-${detail.name}-nl.png` })
+    await shot(`failed-${detail.name}-nl`)
 
     await retry.tap()
     await expect.poll(() => el(detail.content).count(), { timeout: 8000 }).toBeGreaterThan(0)
@@ -126,7 +131,7 @@ describe('a slow detail page', () => {
     }))
     expect(widths.lines).toHaveLength(3)
     for (const width of widths.lines) expect(Math.abs(width - widths.whole)).toBeLessThan(1)
-    await s().page.screenshot({ path: `${SHOTS}/slow-${detail.name}-nl.png` })
+    await shot(`slow-${detail.name}-nl`)
     await el('navbar-back').tap()
     await expect.poll(() => topRoute(s().page), { timeout: 3000 }).toBe('pages/user/index/index')
   })
@@ -136,7 +141,7 @@ describe('a slow detail page', () => {
     await openSmall('pages/user/save/save', '', await signedInStorage('+31612345678'))
     await expect.poll(() => el('save-loading').isVisible(), { timeout: 8000 }).toBe(true)
     expect(await reachable('top-bar-back')).toBe(true)
-    await s().page.screenshot({ path: `${SHOTS}/slow-save-nl.png` })
+    await shot(`slow-save-nl`)
     await el('top-bar-back').tap()
     await expect.poll(() => topRoute(s().page), { timeout: 3000 }).not.toBe('pages/user/save/save')
   })

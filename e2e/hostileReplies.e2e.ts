@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { APP_URL, appPerTest, backendLog, injectFault, topRoute } from './harness'
+import { APP_URL, appPerTest, backendLog, injectFault, screenshot, topRoute } from './harness'
 
 // Replies of the wrong shape on every operation of the page: nulls among list entries, objects
 // where texts go, lists of 30000 entries. The page stays whole, shows no raw JSON, and answers.
@@ -20,21 +20,34 @@ function watchErrors(page: Page): string[] {
   return errors
 }
 
-/** How long the page takes to draw a frame: a frozen page takes as long as it is frozen. */
-async function frameTime(page: Page): Promise<number> {
-  const start = Date.now()
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))))
-  return Date.now() - start
+/**
+ * The longest time (ms) between two of the page's next `count` frames, about half a second of them:
+ * a frozen page draws none for as long as it is frozen.
+ */
+function longestFrame(page: Page, count = 30): Promise<number> {
+  return page.evaluate(
+    (frames) =>
+      new Promise<number>((resolve) => {
+        let last = performance.now()
+        let longest = 0
+        let left = frames
+        const step = (now: number) => {
+          longest = Math.max(longest, now - last)
+          last = now
+          if (--left === 0) resolve(longest)
+          else requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    count,
+  )
 }
 
 const shownText = (page: Page) => page.locator('body').innerText()
 const RAW_JSON = /\{\s*"|\[object Object\]|"text"\s*:/
 
 async function expectWholeAndAnswering(page: Page, errors: string[]) {
-  for (let i = 0; i < 3; i++) {
-    expect(await frameTime(page)).toBeLessThan(1000)
-    await page.waitForTimeout(200)
-  }
+  expect(await longestFrame(page)).toBeLessThan(1000)
   expect(errors).toEqual([])
   expect(await shownText(page)).not.toMatch(RAW_JSON)
 }
@@ -56,7 +69,7 @@ describe('replies of the wrong shape', () => {
     await requested('/api/homePage/index')
     await expect.poll(() => page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
     await expectWholeAndAnswering(page, errors)
-    await page.screenshot({ path: `/tmp/misc/hostile-deals-${kind}.png` })
+    await screenshot(page, `misc/hostile-deals-${kind}`)
     // still a working app: another tab opens
     await page.locator('.tab-bar__item').nth(1).tap()
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/user/coupons/coupons')
@@ -72,7 +85,7 @@ describe('replies of the wrong shape', () => {
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(SHOP)
     await requested('/api/shops/detail')
     await expectWholeAndAnswering(page, errors)
-    await page.screenshot({ path: `/tmp/misc/hostile-shop-${kind}.png` })
+    await screenshot(page, `misc/hostile-shop-${kind}`)
     // the way back stays: the back control leaves the shop page
     await page.locator('.page-stack > .page-stack__page:last-child [data-test="navbar-back"]').tap()
     await expect.poll(() => topRoute(page), { timeout: 5000 }).not.toBe(SHOP)
@@ -97,14 +110,15 @@ describe('a failure before the texts are in', () => {
       }).observe(document, { subtree: true, childList: true, characterData: true })
     })
     // the texts arrive late, after the failed tags
+    const tagsReplied = page.waitForResponse((reply) =>
+      reply.url().includes('/api/homePage/tagsV1'),
+    )
     await page.route('**/assets/en-*.js', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await tagsReplied
       await route.continue()
     })
     await page.goto(APP_URL)
-    await expect.poll(() => toasts.length, { timeout: 10_000 }).toBeGreaterThan(0)
-    await page.waitForTimeout(500)
+    await expect.poll(() => toasts, { timeout: 10_000 }).toContain('Network busy')
     expect(toasts.filter((text) => /common\./.test(text))).toEqual([])
-    expect(toasts).toContain('Network busy')
   })
 })

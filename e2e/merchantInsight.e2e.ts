@@ -71,11 +71,13 @@ describe('the trend chart', () => {
 
     const chart = el(page(), 'metrics-chart')
     const box = (await chart.boundingBox())!
+    // the chart's animations run on the page's clock, so a tooltip fading out would be gone
+    await page().clock.install()
     await chart.tap({ position: { x: box.width / 2, y: box.height / 2 } })
     const tip = el(page(), 'metrics-tooltip')
     await expect.poll(() => tip.innerText()).toMatch(/^€\d+(\.\d+)?$/)
     // the finger has lifted: the tooltip stays
-    await page().waitForTimeout(300)
+    await page().clock.runFor(1000)
     expect(await tip.isVisible()).toBe(true)
 
     await el(page(), 'metrics-period').tap()

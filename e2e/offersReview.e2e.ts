@@ -2,7 +2,6 @@
 // chooser in three languages loads the shop's hours for the editors, the review shows the two
 // other languages, refuses a missing text by its language, keeps every field through a failed save,
 // saves once and goes back past the editor.
-import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import { smallTapTargets } from './tapTargets'
@@ -13,6 +12,7 @@ import {
   control,
   el,
   injectFault,
+  screenshot,
   signedInStorage,
   toastTexts,
   topRoute,
@@ -23,14 +23,11 @@ const FRAME = 'pages/merchant/tabbar/index'
 const CHOOSER = 'pages/merchant/create-product/create-product'
 const VOUCHER = 'pages/merchant/create-voucher/create-voucher'
 const REVIEW = 'pages/merchant/ai-translation/ai-translation'
-const SHOTS = '/tmp/offers-base'
 const CREATE = '/api/merchant/vouchers/create'
-
-mkdirSync(SHOTS, { recursive: true })
 
 const app = appPerTest()
 const page = () => app.session.page
-const shot = (name: string) => page().screenshot({ path: `${SHOTS}/${name}.png` })
+const shot = (name: string) => screenshot(page(), `offers-base/${name}`)
 
 async function openChooser(language = 'en') {
   const storage = { ...(await signedInStorage(MERCHANT_PHONE)), language }
