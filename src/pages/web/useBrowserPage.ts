@@ -18,7 +18,7 @@ import { createPaymentPoll } from './paymentPoll'
 import { useWebContent } from './useWebContent'
 import { LEAVE_DELAY_MS, payStep } from './webRules'
 
-export function useWeb() {
+export function useBrowserPage() {
   const setTitle = usePageTitle()
   const page = usePageContext()
   let title = ''

@@ -10,7 +10,7 @@ import { openPage } from '@/utils/openPage'
 import { useWebContent } from './useWebContent'
 import { LEAVE_DELAY_MS, checkoutStep, isOrderNo } from './webRules'
 
-export function useWebView() {
+export function useHostedPage() {
   const setTitle = usePageTitle()
   const page = usePageContext()
   let checkoutOrderNo = ''

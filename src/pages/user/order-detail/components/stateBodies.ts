@@ -7,18 +7,14 @@ import PendingReview from './PendingReview.vue'
 import PendingUse from './PendingUse.vue'
 import Refunding from './Refunding.vue'
 
-export const Refunded = Refunding
-export const ExpiredRefunding = Refunding
-export const ExpiredRefunded = Refunding
-export const Reviewed = Refunding
-
-export const bodies: Readonly<Record<BodyName, Component>> = {
+/** The view under the order's header for each body name of the order's state. */
+export const stateBodies: Readonly<Record<BodyName, Component>> = {
   PendingUse,
   Refunding,
-  Refunded,
-  ExpiredRefunding,
-  ExpiredRefunded,
-  Reviewed,
+  Refunded: Refunding,
+  ExpiredRefunding: Refunding,
+  ExpiredRefunded: Refunding,
+  Reviewed: Refunding,
   PendingReview,
   PendingPayment,
 }
