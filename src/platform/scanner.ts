@@ -45,7 +45,7 @@ function scanningView(options: ScanOptions) {
   const frame = document.createElement('div')
   frame.setAttribute('aria-hidden', 'true')
   frame.style.cssText =
-    'position:absolute;width:60vmin;height:60vmin;border:3px solid #578A76;border-radius:12px;' +
+    'position:absolute;width:60vmin;height:60vmin;border:3px solid var(--color-brand);border-radius:12px;' +
     'box-shadow:0 0 0 100vmax rgba(0,0,0,0.35);pointer-events:none;'
   const cancel = document.createElement('button')
   cancel.type = 'button'

@@ -102,7 +102,7 @@ export const vantViews: Feedback = {
       message: content,
       confirmButtonText: confirmText,
       cancelButtonText: cancelText,
-      confirmButtonColor: '#578A76',
+      confirmButtonColor: 'var(--color-brand)',
     }
     try {
       if (showCancel) await showConfirmDialog(options)
