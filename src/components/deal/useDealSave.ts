@@ -3,9 +3,8 @@
 import { ref } from 'vue'
 import type { FavoriteAction } from '@/api/shop'
 import type { FavoriteState, Maybe } from '@/api/records'
-import { lookupMessage } from '@/locales'
-import { showToast } from '@/platform/feedback'
 import { requireLogin } from '@/store'
+import { toastKey } from '@/utils/toast'
 
 export function savedAfterReply(data: Maybe<FavoriteState>, action: FavoriteAction): boolean {
   const favorited = data?.favorited
@@ -25,10 +24,7 @@ export function useDealSave(options: {
     try {
       const reply = await options.send(action)
       saved.value = savedAfterReply(reply.data, action)
-      showToast({
-        title: lookupMessage(saved.value ? options.texts.saved : options.texts.unsaved),
-        icon: 'none',
-      })
+      toastKey(saved.value ? options.texts.saved : options.texts.unsaved)
     } catch (error) {
       console.error('Failed to toggle favorite', error)
     }

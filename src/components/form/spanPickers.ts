@@ -1,7 +1,6 @@
 // Opens the platform's pickers for one end of a span and answers with the text to write, after the
 // span check. A refused pick toasts; a cancelled or failed one changes nothing (a failure is logged).
 import { lookupMessage } from '@/locales'
-import { showToast } from '@/platform/feedback'
 import { pickDate, pickTime } from '@/platform/pickers'
 import {
   dateRefusalKey,
@@ -13,12 +12,13 @@ import {
   timeRefusalKey,
   type SpanEnd,
 } from './spanRules'
+import { toastKey } from '@/utils/toast'
 
 /** The span as it stands when the picker answers (not when it opened). */
 export type SpanReader = () => { start?: unknown; end?: unknown }
 
 function refuse(key: string): null {
-  showToast({ title: lookupMessage(key), icon: 'none' })
+  toastKey(key)
   return null
 }
 

@@ -1,13 +1,12 @@
 import { computed, ref } from 'vue'
 import { getMerchantOrderDetail } from '@/api/merchant'
 import { recordOf, type MerchantOrderDetail } from '@/api/records'
-import { lookupMessage } from '@/locales'
-import { showToast } from '@/platform/feedback'
 import { onPageLoad } from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { goBack } from '@/utils/openPage'
 import { detailBadgeColors } from '@/components/merchantOrderStatus'
 import { badgeText, infoRows } from './merchantOrderRules'
+import { toastKey } from '@/utils/toast'
 
 export function useMerchantOrderDetail() {
   const user = useUserStore()
@@ -33,7 +32,7 @@ export function useMerchantOrderDetail() {
       detail.value = recordOf<MerchantOrderDetail>(reply.data)
     } catch (error) {
       console.error('Load merchant order error:', error)
-      showToast({ title: lookupMessage('merchant_order.load_failed'), icon: 'none' })
+      toastKey('merchant_order.load_failed')
     } finally {
       loading.value = false
     }

@@ -23,6 +23,7 @@ import {
   showsSortAndFilter,
   type LocationFacts,
 } from './couponsRules'
+import { toastKey } from '@/utils/toast'
 
 export interface PromptHandle {
   open(): void
@@ -77,7 +78,7 @@ export function useCoupons() {
   /** The request client has shown a refusal's own message; only a lost connection needs a word. */
   function afterLoad(outcome: LoadOutcome) {
     if (outcome === 'failed' && isTransferError(lastFailure)) {
-      showToast({ title: lookupMessage('common.load_failed'), icon: 'none' })
+      toastKey('common.load_failed')
     }
   }
 

@@ -2,13 +2,12 @@ import { watch } from 'vue'
 import { likeFeedItem } from '@/api/feed'
 import type { FeedItem } from '@/api/records'
 import { rollbackLike, toggleLike } from '@/components/feedLikes'
-import { lookupMessage } from '@/locales'
 import { eventBus, type UpdateLikeEvent } from '@/platform/eventBus'
-import { showToast } from '@/platform/feedback'
 import { onPageLoad, onPageUnload } from '@/platform/navigation'
 import { requireLogin, useUserStore } from '@/store'
 import { applyUpdateLike } from './homeFeed'
 import type { HomeFeed } from './useHomeFeed'
+import { toastKey } from '@/utils/toast'
 
 /**
  * The like of a card, likes changed on other pages, and the liked states of another account: the
@@ -22,10 +21,7 @@ export function useFeedLikes(feed: HomeFeed) {
   async function onLike(item: FeedItem) {
     if (!requireLogin()) return
     const change = toggleLike(item)
-    showToast({
-      title: lookupMessage(change.liked ? 'profile.liked' : 'profile.unliked'),
-      icon: 'none',
-    })
+    toastKey(change.liked ? 'profile.liked' : 'profile.unliked')
     const userId = user.userInfo?.id
     try {
       await likeFeedItem({

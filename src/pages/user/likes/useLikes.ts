@@ -6,10 +6,11 @@ import { getLikedFeedItems } from '@/api/saved'
 import { createPagedList, endRules } from '@/components/list/pagedList'
 import { routes } from '@/routes'
 import { lookupMessage } from '@/locales'
-import { showModal, showToast } from '@/platform/feedback'
+import { showModal } from '@/platform/feedback'
 import { onPageShow, onPageUnload } from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { openPage } from '@/utils/openPage'
+import { toastKey } from '@/utils/toast'
 
 export function useLikes() {
   const user = useUserStore()
@@ -63,7 +64,7 @@ export function useLikes() {
     state.items = state.items.filter((item) => !sameId(item.id, row.id))
     try {
       await likeFeedItem({ id: row.id, action: 'unlike', userId: userId() })
-      showToast({ title: lookupMessage('profile.unliked'), icon: 'none' })
+      toastKey('profile.unliked')
     } catch (error) {
       console.error('Unlike error:', error)
       // The backend still holds the like: the card comes back where it was, then the list is

@@ -5,7 +5,7 @@ import { favoritePackage, favoriteShop, favoriteVoucher } from '@/api/shop'
 import { favoriteFeedItem } from '@/api/feed'
 import { createPagedList, endRules, type PagedList } from '@/components/list/pagedList'
 import { lookupMessage } from '@/locales'
-import { showModal, showToast } from '@/platform/feedback'
+import { showModal } from '@/platform/feedback'
 import { onPageLoad, onPageShow, onPageUnload } from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { openPage } from '@/utils/openPage'
@@ -20,6 +20,7 @@ import {
   type SavedRow,
   type SavedTab,
 } from './saveRules'
+import { toastKey } from '@/utils/toast'
 
 export function useSave() {
   const user = useUserStore()
@@ -103,7 +104,7 @@ export function useSave() {
     removing.add(key)
     try {
       await removal(kind, row)
-      showToast({ title: lookupMessage('profile.unsaved'), icon: 'none' })
+      toastKey('profile.unsaved')
       const list = listOf(which)
       list.state.items = withoutRow(list.state.items, which, kind, row.id)
     } catch (error) {

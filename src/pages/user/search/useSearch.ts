@@ -1,12 +1,11 @@
 import { onMounted, ref } from 'vue'
 import { getHotSearches } from '@/api'
 import { listOf } from '@/api/records'
-import { lookupMessage } from '@/locales'
-import { showToast } from '@/platform/feedback'
 import { onPageLoad, onPageUnload } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { goBack } from '@/utils/openPage'
 import { TYPING_MS, readHistory, searchType, withSearch, type SearchType } from './searchRules'
+import { toastKey } from '@/utils/toast'
 
 export function useSearch() {
   const keyword = ref('')
@@ -48,7 +47,7 @@ export function useSearch() {
     const text = keyword.value.trim()
     if (!text) {
       error.value = true
-      showToast({ title: lookupMessage('search_page.enter_keyword'), icon: 'none' })
+      toastKey('search_page.enter_keyword')
       return
     }
     error.value = false

@@ -2,10 +2,10 @@ import type { ClueHistoryItem } from '@/api/records'
 import { getMyClues } from '@/api/saved'
 import { createPagedList, endRules } from '@/components/list/pagedList'
 import { lookupMessage } from '@/locales'
-import { showToast } from '@/platform/feedback'
 import { failureMessage } from '@/utils/failure'
 import { onPageLoad, onPageUnload } from '@/platform/navigation'
 import { HISTORY_PAGE_SIZE } from './historyRules'
+import { toastText } from '@/utils/toast'
 
 export function useSubmitHistory() {
   const list = createPagedList<ClueHistoryItem>({
@@ -13,10 +13,7 @@ export function useSubmitHistory() {
       try {
         return await getMyClues({ page, page_size: size })
       } catch (error) {
-        showToast({
-          title: failureMessage(error) || lookupMessage('submit_history.fetch_error'),
-          icon: 'none',
-        })
+        toastText(failureMessage(error) || lookupMessage('submit_history.fetch_error'))
         throw error
       }
     },
