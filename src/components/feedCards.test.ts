@@ -38,7 +38,7 @@ beforeEach(() => {
 })
 
 /** Mounts the views inside one page, whose show and hide the test steers. */
-function inPage(render: () => ReturnType<typeof h>[]) {
+async function inPage(render: () => ReturnType<typeof h>[]) {
   const context = new PageContext(1, 'pages/user/index/index', {})
   context.visible = true
   const Host = defineComponent({
@@ -49,6 +49,9 @@ function inPage(render: () => ReturnType<typeof h>[]) {
   })
   const wrapper = mount(Host, { global: { plugins: [i18nPlugin] }, attachTo: document.body })
   mounted.push(wrapper)
+  // the carousel is drawn a task after the first render
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await nextTick()
   return { wrapper, context }
 }
 
@@ -78,7 +81,7 @@ async function startBannerVideo(wrapper: VueWrapper) {
 describe('advertisement taps', () => {
   it('reports the card position from 1 before opening the shop, for the feed card only', async () => {
     const shopAd = ad({ shop_id: 3, ad_type: 'video', target_url: VIDEO })
-    const { wrapper } = inPage(() => [
+    const { wrapper } = await inPage(() => [
       h(ProductCard as Component, { item: shopAd, index: 2 }),
       h(MerchantCard as Component, { item: shopAd as unknown as ShopCard }),
     ])
@@ -93,7 +96,7 @@ describe('advertisement taps', () => {
   })
 
   it('a video advertisement without an address only reports the tap', async () => {
-    const { wrapper } = inPage(() => [
+    const { wrapper } = await inPage(() => [
       h(ProductCard as Component, { item: ad({ ad_type: 'video', target_url: '' }) }),
     ])
     await tapCard(wrapper, 0)
@@ -103,7 +106,7 @@ describe('advertisement taps', () => {
   })
 
   it('a link advertisement opens in the embedded browser with its title', async () => {
-    const { wrapper } = inPage(() => [
+    const { wrapper } = await inPage(() => [
       h(ProductCard as Component, { item: ad({ target_url: 'https://promo.test/x' }) }),
     ])
     await tapCard(wrapper, 0)
@@ -115,11 +118,11 @@ describe('advertisement taps', () => {
       { imageUrl: 'a.jpg', linkUrl: 'https://promo.test/', shopId: 5 },
       banners[0]!,
     ]
-    const home = inPage(() => [h(BannerSwiper as Component, { list, source: 'home' })])
+    const home = await inPage(() => [h(BannerSwiper as Component, { list, source: 'home' })])
     const slides = home.wrapper.findAll('[data-test="banner-slide"]')
     await slides[0]!.trigger('click')
     await slides[1]!.trigger('click')
-    const coupons = inPage(() => [h(BannerSwiper as Component, { list })])
+    const coupons = await inPage(() => [h(BannerSwiper as Component, { list })])
     await coupons.wrapper.findAll('[data-test="banner-slide"]')[1]!.trigger('click')
     expect(fake.statistics.events.map((e) => e.name)).toEqual(['home_topbanner_click'])
     expect(navigateTo.mock.calls.map(([url]) => url)).toEqual([
@@ -132,7 +135,7 @@ describe('advertisement taps', () => {
     const list: Banner[] = [
       { imageUrl: 'v.jpg', linkUrl: 'file:///sdcard/ad.mp4', adType: 'video' },
     ]
-    const { wrapper } = inPage(() => [h(BannerSwiper as Component, { list, source: 'home' })])
+    const { wrapper } = await inPage(() => [h(BannerSwiper as Component, { list, source: 'home' })])
     await wrapper.find('[data-test="banner-slide"]').trigger('click')
     expect(fake.statistics.events.map((e) => e.name)).toEqual(['home_topbanner_click'])
     expect(wrapper.find('[data-test="banner-video"]').exists()).toBe(false)
@@ -142,7 +145,7 @@ describe('advertisement taps', () => {
 
 describe('one inline video at a time', () => {
   it('a card starting its video stops the other card and the banner at once', async () => {
-    const { wrapper } = inPage(() => [
+    const { wrapper } = await inPage(() => [
       h(BannerSwiper as Component, { list: banners, source: 'home' }),
       h(ProductCard as Component, { item: videoAd, index: 0 }),
       h(MerchantCard as Component, { item: videoAd as unknown as ShopCard }),
@@ -161,7 +164,7 @@ describe('one inline video at a time', () => {
   })
 
   it('a tap on the playing video stops it and shows the picture with its play button again', async () => {
-    const { wrapper } = inPage(() => [h(ProductCard as Component, { item: videoAd })])
+    const { wrapper } = await inPage(() => [h(ProductCard as Component, { item: videoAd })])
     await tapCard(wrapper, 0)
     expect(card(wrapper, 0).find('[data-test="video-spinner"]').exists()).toBe(true)
     await card(wrapper, 0).get('video').trigger('canplay')
@@ -173,7 +176,7 @@ describe('one inline video at a time', () => {
   })
 
   it('hiding the page stops every inline video', async () => {
-    const { wrapper, context } = inPage(() => [
+    const { wrapper, context } = await inPage(() => [
       h(BannerSwiper as Component, { list: banners, source: 'home' }),
       h(ProductCard as Component, { item: videoAd }),
     ])
@@ -192,7 +195,7 @@ describe('one inline video at a time', () => {
 
   it('the full-screen button stops the card video and opens the video page with the whole address', async () => {
     const address = 'https://cdn.test/v.mp4?sig=a%2Fb&t=1'
-    const { wrapper } = inPage(() => [
+    const { wrapper } = await inPage(() => [
       h(ProductCard as Component, { item: ad({ ad_type: 'video', target_url: address }) }),
     ])
     await tapCard(wrapper, 0)
@@ -204,7 +207,7 @@ describe('one inline video at a time', () => {
   })
 
   it('the banner full-screen button opens the playing banner and stops it', async () => {
-    const { wrapper } = inPage(() => [
+    const { wrapper } = await inPage(() => [
       h(BannerSwiper as Component, { list: banners, source: 'home' }),
     ])
     await startBannerVideo(wrapper)
@@ -222,7 +225,7 @@ describe('one inline video at a time', () => {
   ])(
     'a swipe of %i px sideways and %i px down across the banner video keeps it playing: %s',
     async (dx, dy, keeps) => {
-      const { wrapper } = inPage(() => [
+      const { wrapper } = await inPage(() => [
         h(BannerSwiper as Component, { list: banners, source: 'home' }),
       ])
       await startBannerVideo(wrapper)
@@ -236,7 +239,7 @@ describe('one inline video at a time', () => {
   )
 
   it('a card whose video ends shows its picture again', async () => {
-    const { wrapper } = inPage(() => [h(ProductCard as Component, { item: videoAd })])
+    const { wrapper } = await inPage(() => [h(ProductCard as Component, { item: videoAd })])
     await tapCard(wrapper, 0)
     await card(wrapper, 0).get('video').trigger('ended')
     expect(playing(wrapper).cards).toEqual([false])
