@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { eventBus } from '@/platform/eventBus'
 import { routes } from '@/routes'
 import { setCurrentLanguage } from '@/locales'
 import {
@@ -235,14 +236,20 @@ describe('the review page', () => {
     ['a lost connection', () => 'drop' as const, 'Network error'],
   ])('after %s keeps the record and can save again', async (_name, failure, toast) => {
     let reply: Handler = failure as Handler
+    const saved = vi.fn()
+    eventBus.on('merchant:offer-saved', saved)
     await open({ routes: { [CREATE]: (fields) => reply(fields) } })
     await harness.tap('language-tab-2')
     await harness.type('review-subtitle', 'Lunchkorting')
     await harness.tap('review-primary')
     expect(harness.toastTitles().at(-1)).toBe(toast)
     expect((harness.find('review-subtitle').element as HTMLInputElement).value).toBe('Lunchkorting')
+    expect(saved).not.toHaveBeenCalled()
     reply = () => ok(null)
     await harness.tap('review-primary')
+    // the products tab under the editors hears of the saved offer
+    expect(saved).toHaveBeenCalledTimes(1)
+    eventBus.off('merchant:offer-saved', saved)
     expect(harness.callsTo(CREATE)).toHaveLength(2)
     expect(harness.callsTo(CREATE)[1]!.fields.subtitle_nl).toBe('Lunchkorting')
   })

@@ -12,6 +12,7 @@ import {
 import type { TranslationBundle } from '@/api/records'
 import { useSubmission } from '@/components/useSubmission'
 import { lookupMessage } from '@/locales'
+import { eventBus } from '@/platform/eventBus'
 import { onPageLoad } from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import {
@@ -109,6 +110,7 @@ export function useAiTranslation() {
     try {
       await send(kind, body(), updating)
       toastKey(successKey(kind, updating))
+      eventBus.emit('merchant:offer-saved')
       return true
     } catch (error) {
       console.error('Save translated offer error:', error)

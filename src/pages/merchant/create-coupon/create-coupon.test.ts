@@ -7,6 +7,7 @@ import {
   type Handler,
   type PageHost,
 } from '@/platform/testing/pageHost'
+import { eventBus } from '@/platform/eventBus'
 import { getCurrentPages } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { takeTranslationHandoff } from '@/store/translationHandoff'
@@ -87,6 +88,8 @@ describe('create-coupon page', () => {
     expect(page.findAll('package-photo')).toHaveLength(2)
     expect(page.find('package-total').text()).toBe('42.5€')
     expect(page.find('package-rate').text()).toBe('-7.1%')
+    const saved = vi.fn()
+    eventBus.on('merchant:offer-saved', saved)
     expect(value('package-usage-rules').startsWith('Terms & Conditions')).toBe(true)
     await page.find('offer-submit').trigger('click')
     await page.find('offer-submit').trigger('click')
@@ -111,6 +114,8 @@ describe('create-coupon page', () => {
     expect(sent[0]!.fields.images).toHaveLength(2)
     expect(sent[0]!.fields).not.toHaveProperty('valid_start_date')
     expect(page.toastTitles()).toContain('Created Successfully!')
+    expect(saved).toHaveBeenCalledTimes(1)
+    eventBus.off('merchant:offer-saved', saved)
   })
 
   it('checks each step before moving on and keeps the items when the count stays', async () => {

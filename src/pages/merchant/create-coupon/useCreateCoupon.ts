@@ -6,6 +6,7 @@ import { refusalText } from '@/components/form/offerTexts'
 import { useRecordLoad } from '@/components/useRecordLoad'
 import { useSubmission } from '@/components/useSubmission'
 import { lookupMessage } from '@/locales'
+import { eventBus } from '@/platform/eventBus'
 import { withIndicator } from '@/platform/feedback'
 import { onPageLoad, onPageUnload } from '@/platform/navigation'
 import { useUserStore } from '@/store'
@@ -129,6 +130,7 @@ export function useCreateCoupon(popup: Ref<PopupHandle | null>) {
             : createPackage(body),
         )
         toastKey(editing.value ? 'common.update_success' : 'create_coupon.toast_success')
+        eventBus.emit('merchant:offer-saved')
         return true
       } catch (error) {
         console.error('Save package error:', error)

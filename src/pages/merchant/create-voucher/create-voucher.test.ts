@@ -8,6 +8,7 @@ import {
   type Handler,
   type PageHost,
 } from '@/platform/testing/pageHost'
+import { eventBus } from '@/platform/eventBus'
 import { getCurrentPages } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store'
@@ -121,6 +122,8 @@ describe('create-voucher page', () => {
   it('a failed save keeps every field and can be tried again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     let answer: ReturnType<Handler> = refused('Stock is too high', 500)
+    const saved = vi.fn()
+    eventBus.on('merchant:offer-saved', saved)
     await open('?type=discount', { [CREATE]: () => answer })
     await fillDiscount()
     await page.tap('offer-submit')
@@ -131,11 +134,15 @@ describe('create-voucher page', () => {
     expect(page.toastTitles().at(-1)).toBe('Network error')
     expect((page.find('voucher-original-price').element as HTMLInputElement).value).toBe('12,50')
     expect((page.find('date-days').element as HTMLInputElement).value).toBe('30')
+    expect(saved).not.toHaveBeenCalled()
     answer = ok()
     await vi.advanceTimersByTimeAsync(800)
     await page.tap('offer-submit')
     expect(page.callsTo(CREATE)).toHaveLength(3)
     expect(page.toastTitles().at(-1)).toBe('Created successfully')
+    // the products tab under the editor hears of the new voucher
+    expect(saved).toHaveBeenCalledTimes(1)
+    eventBus.off('merchant:offer-saved', saved)
   })
 
   it('a new voucher starts with the shop hours; an edited one keeps its own', async () => {

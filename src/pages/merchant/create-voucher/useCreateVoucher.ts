@@ -12,6 +12,7 @@ import { refusalText } from '@/components/form/offerTexts'
 import { useRecordLoad } from '@/components/useRecordLoad'
 import { useSubmission } from '@/components/useSubmission'
 import { fillMarks, loadAllLanguages, lookupMessage, lookupMessageIn } from '@/locales'
+import { eventBus } from '@/platform/eventBus'
 import { withIndicator } from '@/platform/feedback'
 import { onPageLoad, onPageUnload } from '@/platform/navigation'
 import { useUserStore } from '@/store'
@@ -121,6 +122,7 @@ export function useCreateVoucher(popup: Ref<PopupHandle | null>) {
             : createVoucher(body),
         )
         toastKey(editing.value ? 'common.update_success' : 'create_voucher.create_success')
+        eventBus.emit('merchant:offer-saved')
         return true
       } catch (error) {
         console.error('Save voucher error:', error)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ProductListItem } from '@/api/records'
+import { eventBus } from '@/platform/eventBus'
 import { getCurrentPages } from '@/platform/navigation'
 import { routes } from '@/routes'
 import {
@@ -10,6 +11,7 @@ import {
   stubPage,
   type Handler,
   type PageHost,
+  type Reply,
 } from '@/platform/testing/pageHost'
 import ListPull from '@/components/list/ListPull.vue'
 import MerchantFrame from './index.vue'
@@ -179,6 +181,34 @@ describe('the products tab', () => {
     await harness.settle()
     expect(listCalls().at(-1)).toBe('off_shelf')
     expect(rowsOf('off_shelf')).toEqual(['voucher:241', 'voucher:242'])
+  })
+
+  it('after an offer is saved elsewhere, shows it and renews the counts, and every tag reloads', async () => {
+    const backend = shopBackend()
+    const list = backend['POST /api/merchant/products/list']!
+    let saved = false
+    await openProducts({
+      'POST /api/merchant/products/list': async (f) => {
+        const reply = (await list(f)) as Reply
+        const rows = (reply.data as { list: ProductListItem[] }).list
+        if (saved && f.tab === 'on_shelf') rows.unshift(item({ id: 250 }))
+        return reply
+      },
+    })
+    const tabs = () => harness.find('merchant-products-tab').findAll('.van-tab')
+    await tabs()[1]!.trigger('click')
+    await harness.settle()
+    await tabs()[0]!.trigger('click')
+    await harness.settle()
+    const calls = listCalls().length
+    saved = true
+    eventBus.emit('merchant:offer-saved')
+    await harness.settle()
+    expect(rowsOf('on_shelf')).toEqual(['voucher:250', 'voucher:241', 'package:141'])
+    expect(harness.callsTo('POST /api/merchant/products/tags')).toHaveLength(2)
+    await tabs()[1]!.trigger('click')
+    await harness.settle()
+    expect(listCalls().slice(calls)).toEqual(['on_shelf', 'off_shelf'])
   })
 
   it('renews the counts on a pull, then shows the tag’s page 1 in place of its rows', async () => {

@@ -1,4 +1,4 @@
-import { reactive, ref, shallowReactive } from 'vue'
+import { onScopeDispose, reactive, ref, shallowReactive } from 'vue'
 import {
   getProductList,
   getProductTabs,
@@ -10,6 +10,7 @@ import {
 import { listOf, type ProductListItem } from '@/api/records'
 import { createPagedList, endRules, type PagedList } from '@/components/list/pagedList'
 import { lookupMessage } from '@/locales'
+import { eventBus } from '@/platform/eventBus'
 import { onPageUnload } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store'
@@ -170,6 +171,15 @@ export function useProductsTab() {
   function retryTags() {
     void loadTags(true)
   }
+
+  /** An offer saved in an editor: every tag's rows and the counts are out of date. */
+  function onOfferSaved() {
+    for (const tag of tags.value) stale.add(tag.key)
+    visit(tags.value[current.value]?.key)
+    void loadTags(false)
+  }
+  eventBus.on('merchant:offer-saved', onOfferSaved)
+  onScopeDispose(() => eventBus.off('merchant:offer-saved', onOfferSaved))
 
   onPageUnload(() => clearTimeout(createTimer))
 
