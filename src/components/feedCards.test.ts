@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, provide, type Component } from 'vue'
 import type { Banner, FeedItem, ShopCard } from '@/api/records'
@@ -9,6 +9,7 @@ import {
   installFakePlatform,
   type FakePlatform,
 } from '@/platform/testing/fakePlatform'
+import { AdVideoLayer } from './adVideoLayer'
 import BannerSwiper from './BannerSwiper.vue'
 import MerchantCard from './MerchantCard.vue'
 import ProductCard from './ProductCard.vue'
@@ -28,6 +29,11 @@ afterEach(() => {
   for (const wrapper of mounted.splice(0)) wrapper.unmount()
 })
 let pause: ReturnType<typeof vi.spyOn>
+
+beforeAll(async () => {
+  // the layer loads on the first play; loaded here once, so each test's taps draw it at once
+  await (AdVideoLayer as unknown as { __asyncLoader: () => Promise<unknown> }).__asyncLoader()
+})
 
 beforeEach(() => {
   fake = installFakePlatform()
