@@ -12,7 +12,7 @@ export { isWebAddress }
 export const LINK_TITLE = 'Tarvel'
 
 /** A sideways finger move longer than this (px) across a playing banner video stops it. */
-export const SWIPE_STOP_PX = 24
+const SWIPE_STOP_PX = 24
 
 export type AdFields = Pick<FeedItem, 'ad_type' | 'target_url' | 'shop_id' | 'title'>
 
@@ -41,7 +41,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 const idValue = (id: Id | undefined | null) => id ?? ''
 
-export const shopPage = (id: Id): PageTarget => ({ route: routes.merchantDetail, query: { id } })
+const shopPage = (id: Id): PageTarget => ({ route: routes.merchantDetail, query: { id } })
 
 export const videoPage = (src: string): PageTarget => ({ route: routes.video, query: { url: src } })
 

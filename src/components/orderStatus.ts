@@ -3,7 +3,7 @@
 import { lookupMessage } from '@/locales'
 import type { OrderStatus } from '@/api/records'
 
-export const ORDER_STATUSES: readonly OrderStatus[] = [
+const ORDER_STATUSES: readonly OrderStatus[] = [
   'pending_payment',
   'pending_use',
   'pending_review',

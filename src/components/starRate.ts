@@ -1,5 +1,5 @@
 /** How much of star `k` (0 to 4) is filled for a rating, in percent of its width. */
-export function starFill(value: unknown, k: number): number {
+function starFill(value: unknown, k: number): number {
   const rating = Number(value)
   const d = (Number.isFinite(rating) ? rating : 0) - k
   if (d <= 0) return 0

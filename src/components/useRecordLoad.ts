@@ -9,7 +9,7 @@ import { isTransferError } from '@/utils/request'
 export type RecordLoadStatus = 'idle' | 'loading' | 'ready' | 'failed'
 
 /** The text under a failed record: a lost connection says so; a refusal was toasted already. */
-export function failureText(error: unknown): string {
+function failureText(error: unknown): string {
   return isTransferError(error) ? lookupMessage('common.network_error') : ''
 }
 

@@ -7,7 +7,7 @@ import { ref } from 'vue'
 import { onPageHide, onPageShow, onPageUnload } from '@/platform/navigation'
 import { goBack } from '@/utils/openPage'
 
-export const RETURN_DELAY_MS = 1500
+const RETURN_DELAY_MS = 1500
 
 /** `backDelta`: how many pages the return closes (a review page also closes the editor under it). */
 export function useSubmission({ backDelta = 1 }: { backDelta?: number } = {}) {

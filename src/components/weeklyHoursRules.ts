@@ -34,7 +34,7 @@ const timeText = (value: unknown) => (typeof value === 'string' ? value : '')
  * as any of them carries one; only a list where none does is read by position. So a week that
  * lists Monday and Tuesday alone never shows Monday's hours on Sunday.
  */
-export function entryForDay(week: readonly unknown[], day: number): Entry | undefined {
+function entryForDay(week: readonly unknown[], day: number): Entry | undefined {
   if (week.some(carriesDay)) {
     return week.find((entry): entry is Entry => isEntry(entry) && entry.day === day)
   }

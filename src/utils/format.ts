@@ -117,7 +117,7 @@ export function formatLikeCount(count: number | string | null | undefined): stri
 }
 
 /** The decimal mark of the interface language: a comma in Dutch, a point in English and Chinese. */
-export const decimalMark = (): string => (currentLanguage() === 'nl' ? ',' : '.')
+const decimalMark = (): string => (currentLanguage() === 'nl' ? ',' : '.')
 
 export interface PriceParts {
   integer: string

@@ -5,7 +5,7 @@ import type { Directive } from 'vue'
 
 export const LONG_PRESS_MS = 500
 /** How far (px) the pointer may wander before the press counts as a scroll. */
-export const LONG_PRESS_SLOP_PX = 10
+const LONG_PRESS_SLOP_PX = 10
 /** A click arriving this long after the long press is a new tap, not the press's own. */
 const SWALLOW_MS = 800
 

@@ -215,7 +215,7 @@ export const LIST_LIMIT = 100
 /** Replies that are whole lists by nature, with their own limit. */
 const LIST_LIMITS: ReadonlyArray<[path: string, limit: number]> = [['/api/phone-dial-codes', 400]]
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const isFiniteNumber = (value: unknown): value is number =>

@@ -3,9 +3,9 @@
 // address known so far, so a share always goes ahead with some thumbnail.
 
 export const THUMBNAIL_EDGE = 200
-export const THUMBNAIL_MAX_BYTES = 20480
-export const FIRST_QUALITY = 0.8
-export const LAST_QUALITY = 0.1
+const THUMBNAIL_MAX_BYTES = 20480
+const FIRST_QUALITY = 0.8
+const LAST_QUALITY = 0.1
 
 /** What the thumbnail needs of the device: the picture, a drawing canvas, its export, a file size. */
 export interface ThumbnailTools {
@@ -26,7 +26,7 @@ export function thumbnailSize(width: number, height: number): { width: number; h
 }
 
 /** The next quality after one that gave too large a file: 0.1 less, to one decimal. */
-export const nextQuality = (quality: number): number => Math.round((quality - 0.1) * 10) / 10
+const nextQuality = (quality: number): number => Math.round((quality - 0.1) * 10) / 10
 
 export async function makeShareThumbnail(source: string, tools: ThumbnailTools): Promise<string> {
   let info: { width: number; height: number; path: string }

@@ -66,7 +66,7 @@ function sizeLimitText(maxSize: number): string {
 }
 
 /** The address the signature names: absolute as given, or a path on the backend's origin. */
-export function uploadAddress(uploadUrl: string): string {
+function uploadAddress(uploadUrl: string): string {
   if (/^https?:\/\//i.test(uploadUrl)) return uploadUrl
   return `${base_url.replace(/\/+$/, '')}/${uploadUrl.replace(/^\/+/, '')}`
 }

@@ -4,8 +4,8 @@ import { onPageUnload } from '@/platform/navigation'
 import { pickDialCode } from './dialCode'
 import { throttle } from './limiters'
 
-export const CODE_COUNTDOWN_SECONDS = 60
-export const CODE_COUNTDOWN_TICK_MS = 1000
+const CODE_COUNTDOWN_SECONDS = 60
+const CODE_COUNTDOWN_TICK_MS = 1000
 export const DIAL_CODE_THROTTLE_MS = 800
 
 export type CodeSendResult = { sent: true } | { sent: false; error: unknown }

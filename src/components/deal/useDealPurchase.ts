@@ -12,7 +12,7 @@ import { purchaseFailed, startHostedCheckout } from '@/utils/checkout'
 import { throttle } from '@/utils/limiters'
 import { trackUmengEvent, type EventName } from '@/utils/umeng'
 
-export const BUY_THROTTLE_MS = 2000
+const BUY_THROTTLE_MS = 2000
 
 export interface DealPurchaseOptions {
   /** The page's own route with its query, to come back to after signing in. */

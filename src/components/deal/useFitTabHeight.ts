@@ -3,11 +3,11 @@
 import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { onPageUnload } from '@/platform/navigation'
 
-export const FIRST_FIT_MS = 500
-export const RETRY_MS = 80
-export const MAX_RETRIES = 8
+const FIRST_FIT_MS = 500
+const RETRY_MS = 80
+const MAX_RETRIES = 8
 /** Room below the content, in px. */
-export const TAB_PADDING_PX = 40
+const TAB_PADDING_PX = 40
 
 /**
  * `root` is the page's own element: tab contents are found inside it (by `data-tab-content`), so a

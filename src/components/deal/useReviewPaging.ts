@@ -5,18 +5,18 @@ import { getShopReviews } from '@/api/shop'
 import { listOf, type ProductType, type Review, type ReviewPage } from '@/api/records'
 import { createPagedList, endRules, type EndRule } from '@/components/list/pagedList'
 
-export const REVIEW_PAGE_SIZE = 10
+const REVIEW_PAGE_SIZE = 10
 
 const totalKeys = { package: 'package_total', voucher: 'voucher_total' } as const
 
 /** The total a reply reports for the type; 0 when it reports none. */
-export function reviewTotal(data: unknown, type: ProductType): number {
+function reviewTotal(data: unknown, type: ProductType): number {
   const total = (data as ReviewPage | null | undefined)?.summary?.[totalKeys[type]]
   return typeof total === 'number' && Number.isFinite(total) && total > 0 ? total : 0
 }
 
 /** More while fewer than the total are loaded; an empty page ends the list whatever the total. */
-export function reviewsEnd(type: ProductType): EndRule {
+function reviewsEnd(type: ProductType): EndRule {
   const byTotal = endRules.total(totalKeys[type])
   return (data, page, loaded, size) => page.length > 0 && byTotal(data, page, loaded, size)
 }

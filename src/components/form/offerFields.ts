@@ -142,7 +142,7 @@ export function dropOtherValidity<T extends ValidityFields>(body: T): T {
 }
 
 /** A reply's flag: on only for true, 1, "1" and "true". */
-export const readFlag = (value: unknown): boolean =>
+const readFlag = (value: unknown): boolean =>
   value === true || value === 1 || value === '1' || value === 'true'
 
 const timeText = (value: unknown): string => (typeof value === 'string' ? value : '')

@@ -1,7 +1,7 @@
 import { onBeforeUnmount, watch, type Ref } from 'vue'
 
 /** How close to its end (px) a list counts as reaching the bottom, unless the list says otherwise. */
-export const REACH_BOTTOM_PX = 50
+const REACH_BOTTOM_PX = 50
 
 /** What the marker reads of a paged list (`createPagedList`'s state). */
 export interface ReachList {

@@ -25,7 +25,7 @@ export interface LoginFormRecord {
 export const SLIDE_MS = 300
 export const DEFAULT_COUNTRY_CODE = 31
 export const CODE_LENGTH = 6
-export const PASSWORD_MIN_LENGTH = 6
+const PASSWORD_MIN_LENGTH = 6
 export const PASSWORD_MAX_LENGTH = 16
 export const AGREE = 'agree'
 

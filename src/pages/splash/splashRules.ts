@@ -6,12 +6,12 @@ import { lookupMessage } from '@/locales'
 
 export const SPLASH_SECONDS = 5
 /** Skip is offered, and works, once this many seconds or fewer are left. */
-export const SKIP_FROM_SECONDS = 2
-export const TICK_MS = 1000
+const SKIP_FROM_SECONDS = 2
+const TICK_MS = 1000
 /** After leaving, the stored advertisements are refreshed for the next start. */
 export const REFRESH_DELAY_MS = 1000
 /** A video counts as started once it has played beyond this position (seconds). */
-export const STARTED_POSITION = 0.05
+const STARTED_POSITION = 0.05
 
 export const LOGO_APP = '/static/common/logo-app.png'
 

@@ -3,7 +3,7 @@ import { fillMarks, lookupMessage } from '@/locales'
 
 export const LEAVE_DELAY_MS = 3000
 /** The seconds in the "register" text; fixed, it does not count down. */
-export const REDIRECT_SECONDS = 3
+const REDIRECT_SECONDS = 3
 
 export type SuccessBody = 'redirecting' | 'loggingIn' | 'done'
 

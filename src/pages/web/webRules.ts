@@ -20,7 +20,7 @@ export const isOrderNo = (value: unknown): value is string =>
   typeof value === 'string' && ORDER_NO.test(value)
 
 /** The first record of a post, or null when the post is not a list or the list is empty. */
-export function firstRecord(data: unknown): unknown {
+function firstRecord(data: unknown): unknown {
   if (!Array.isArray(data) || data.length === 0) return null
   return data[0] ?? null
 }

@@ -21,7 +21,7 @@ import {
 
 export type WizardStep = 1 | 2 | 3
 export const MAX_PHOTOS = 9
-export const MAX_ITEMS = 50
+const MAX_ITEMS = 50
 export const USAGE_RULES_MAX = 500
 export const SUBMIT_TAP_INTERVAL_MS = 800
 export const PHOTO_SCENE = 'package_image'
@@ -89,7 +89,7 @@ function loadedItem(entry: unknown): PackageService {
 }
 
 /** A stored address as it may come: backticks and surrounding white space removed. */
-export const cleanImage = (value: unknown): string => text(value).replace(/`/g, '').trim()
+const cleanImage = (value: unknown): string => text(value).replace(/`/g, '').trim()
 
 /** Copies a loaded package into the form; the record stays as it was for a reply without data. */
 export function applyLoadedPackage(form: PackageForm, data: Loaded): void {
@@ -146,7 +146,7 @@ export function stepValue(value: unknown, delta: 1 | -1): number {
 }
 
 /** A price as the summary reads it: its leading decimal number (a comma counts), 0 when none. */
-export function leadingDecimal(value: unknown): number {
+function leadingDecimal(value: unknown): number {
   const match = /^\s*(\d+(?:[.,]\d+)?)/.exec(text(value))
   return match?.[1] ? Number(match[1].replace(',', '.')) : 0
 }
@@ -241,7 +241,7 @@ export function validatePackageStep(
 }
 
 /** The items' original prices summed in cents, read as whole decimal numbers (an empty price is 0). */
-export function sumOfPrices(services: readonly PackageService[]): number {
+function sumOfPrices(services: readonly PackageService[]): number {
   const cents = services.reduce(
     (sum, item) => sum + Math.round((readDecimal(item.worth_price) ?? 0) * 100),
     0,

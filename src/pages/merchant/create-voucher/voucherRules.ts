@@ -18,7 +18,7 @@ import {
   type SlotSuffix,
 } from '@/components/form/offerFields'
 
-export const VOUCHER_KINDS: readonly VoucherType[] = ['discount', 'buy_get']
+const VOUCHER_KINDS: readonly VoucherType[] = ['discount', 'buy_get']
 export const CUSTOM_NAME_MAX = 120
 export const USAGE_RULES_MAX = 500
 /** Submit ignores further taps this long after one it accepts. */

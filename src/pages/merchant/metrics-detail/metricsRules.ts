@@ -23,7 +23,7 @@ const figure = (code: FigureCode, color: string, icon: string, circle: string): 
   circle,
 })
 
-export const FIGURES: readonly Figure[] = [
+const FIGURES: readonly Figure[] = [
   figure('order_amount', '#FF6B9D', 'order-amount', '#ffe0eb'),
   figure('order_count', '#FFC107', 'order-number', '#fff5d9'),
   figure('verification_amount', '#578A76', 'redemption-amount', '#dcfaf8'),
@@ -135,8 +135,8 @@ export function axisWidth(maximum: number, amount: boolean): number {
 /** The left margin of the scrolling area: the chart slides under the transparent axis canvas. */
 export const chartOffset = (axis: number): number => 0.15 * (axis - 60) - 25
 
-export const CHART_MIN_WIDTH = 654
-export const POINT_WIDTH = 80
+const CHART_MIN_WIDTH = 654
+const POINT_WIDTH = 80
 export const CHART_HEIGHT = 520
 
 /** The chart grows by 80 rpx a point beyond 8 points, and then scrolls sideways. */
@@ -146,7 +146,7 @@ export const chartWidth = (points: number): number =>
 /** The chart's inner margins, and the band of category labels under the plot. */
 export const CHART_PADDING = { top: 40, right: 35, bottom: 60, left: 35 } as const
 export const LABEL_BAND = 65
-export const PLOT_HEIGHT = CHART_HEIGHT - CHART_PADDING.top - CHART_PADDING.bottom - LABEL_BAND
+const PLOT_HEIGHT = CHART_HEIGHT - CHART_PADDING.top - CHART_PADDING.bottom - LABEL_BAND
 
 /** Where the axis label of step `c` (0 to 4) has its baseline: 4 below the grid line it names. */
 export const axisBaseline = (c: number): number =>
@@ -157,7 +157,7 @@ export const tooltipText = (value: number, amount: boolean): string =>
   `${amount ? '€' : ''}${String(value)}`
 
 /** The app's column is at most this wide in a desktop browser (as the styles' `--rpx`). */
-export const APP_MAX_WIDTH = 480
+const APP_MAX_WIDTH = 480
 
 /** The scale of the drawing: pixels per rpx of the app's width. */
 export const pixelsPerRpx = (windowWidth: number): number =>

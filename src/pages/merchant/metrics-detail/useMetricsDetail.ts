@@ -46,7 +46,7 @@ const OPERATIONS: Record<
 }
 
 /** The first drawing waits this long after the page is built. */
-export const FIRST_DRAW_DELAY_MS = 200
+const FIRST_DRAW_DELAY_MS = 200
 
 export interface TrendData {
   total: string

@@ -35,7 +35,7 @@ export const emptyForm = (): StoreForm => ({
 })
 
 /** An address as the record may wrap it: backticks removed, then blanks trimmed. */
-export const cleanAddress = (value: unknown): string =>
+const cleanAddress = (value: unknown): string =>
   typeof value === 'string' ? value.replace(/`/g, '').trim() : ''
 
 function readPrice(value: unknown): string {

@@ -29,7 +29,7 @@ export const PERIODS: readonly Period[] = [
 export const START_PERIOD: TimeRange = 'today'
 
 /** The period of a value; Today's for one outside the list. */
-export function periodOf(value: unknown): Period {
+function periodOf(value: unknown): Period {
   return PERIODS.find((p) => p.value === value) ?? PERIODS[0]!
 }
 
@@ -55,7 +55,7 @@ const SHORTCUTS: Record<string, string> = {
 const known = (table: Record<string, string>, code: string) => Object.hasOwn(table, code)
 
 /** The card grounds, in turn by position. */
-export const METRIC_TONES = ['pink', 'yellow', 'cyan', 'blue'] as const
+const METRIC_TONES = ['pink', 'yellow', 'cyan', 'blue'] as const
 export type MetricTone = (typeof METRIC_TONES)[number]
 
 /** A label that is a catalogue key, or, for a code the catalogue has no text for, the code itself. */

@@ -4,7 +4,7 @@ import { routes, type Route } from '@/routes'
 import { shopsOf } from '@/components/roleSwitchRules'
 import type { MerchantInfo } from '@/store'
 
-export const DEFAULT_LOGO = '/static/common/merchant-logo.png'
+const DEFAULT_LOGO = '/static/common/merchant-logo.png'
 
 export interface ShopCard {
   logo: string

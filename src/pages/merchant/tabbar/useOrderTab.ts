@@ -9,8 +9,8 @@ import { openPage } from '@/utils/openPage'
 import { tagsFrom, type OrderTag } from './orderTabRules'
 
 /** The pager's animation in seconds, and how long a jump goes without it. */
-export const PAGER_DURATION_S = 0.3
-export const JUMP_RESTORE_MS = 50
+const PAGER_DURATION_S = 0.3
+const JUMP_RESTORE_MS = 50
 
 /** What the frame calls on the orders tab. */
 export interface OrderTabHandle {

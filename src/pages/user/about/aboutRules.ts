@@ -23,7 +23,7 @@ export interface AboutBlock {
   rows: AboutRow[]
 }
 
-export const WEBSITE = 'https://www.tarvel.nl'
+const WEBSITE = 'https://www.tarvel.nl'
 
 export const aboutBlocks: readonly AboutBlock[] = [
   {

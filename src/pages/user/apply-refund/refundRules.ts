@@ -3,8 +3,8 @@
 import type { RefundApplication } from '@/api/records'
 import type { RefundQuery } from '@/api/orders'
 
-export const DEFAULT_REASON_LENGTH = 200
-export const OTHER_REASON = 'other'
+const DEFAULT_REASON_LENGTH = 200
+const OTHER_REASON = 'other'
 
 export function maxReasonLength(application: RefundApplication | null | undefined): number {
   const n = Number(application?.other_reason_max_length)

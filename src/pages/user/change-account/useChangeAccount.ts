@@ -4,7 +4,7 @@ import { openPage } from '@/utils/openPage'
 
 export type AccountKind = 'phone' | 'email'
 
-export const ACCOUNT_OPTIONS = [
+const ACCOUNT_OPTIONS = [
   { type: 'phone', key: 'change_account.phone_as_new' },
   { type: 'email', key: 'change_account.email_as_new' },
 ] as const

@@ -1,7 +1,7 @@
 // The change-password form's checks, in the order they run; the first that fails is shown.
 import { isValidPasswordChars } from '@/utils/validate'
 
-export const PASSWORD_MIN_LENGTH = 6
+const PASSWORD_MIN_LENGTH = 6
 
 export interface PasswordForm {
   current: string

@@ -3,8 +3,7 @@
 import { replyPageSize, type Paged, type ShopCard } from '@/api/records'
 import type { EndRule } from '@/components/list/pagedList'
 
-export const DOUBLE_TAP_MS = 380
-export const SCROLL_TOP_RELEASE_MS = 400
+const DOUBLE_TAP_MS = 380
 
 export interface LocationFacts {
   /** The permission store's flag: null until known. */

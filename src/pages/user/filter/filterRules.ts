@@ -2,8 +2,8 @@
 import type { ShopFilter } from '@/api/records'
 
 export const SLIDER_MAX = 1000
-export const START_PRICE_MAX = 500
-export const START_DISTANCE_MAX = 500
+const START_PRICE_MAX = 500
+const START_DISTANCE_MAX = 500
 
 /** The rating choices: label key and the value as the page holds it. */
 export const RATE_OPTIONS = [

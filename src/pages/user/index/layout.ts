@@ -1,7 +1,7 @@
 import { getSystemInfo } from '@/platform/system'
 
 /** The app never draws wider than this column (see the app's global style). */
-export const COLUMN_MAX_PX = 480
+const COLUMN_MAX_PX = 480
 
 /**
  * Screen pixels of a length in layout units, 750 of which span the app's width: the conversion the

@@ -2,7 +2,7 @@ import { nextTick, onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
 import { onPageShow } from '@/platform/navigation'
 
 /** How close to its end (px) a feed counts as reaching the bottom. */
-export const REACH_BOTTOM_PX = 50
+const REACH_BOTTOM_PX = 50
 
 export interface FeedElementsOptions {
   root: Ref<HTMLElement | null>

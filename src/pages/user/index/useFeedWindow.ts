@@ -5,7 +5,7 @@ import { chunk } from '@/utils/chunk'
 /** The cards of a feed are drawn in blocks of this many (one page). */
 export const BLOCK_SIZE = 10
 /** A block this far (px) above or below the visible part of its feed keeps its cards drawn. */
-export const KEEP_DRAWN_PX = 1600
+const KEEP_DRAWN_PX = 1600
 
 /** The scrolling element of one tab's feed. */
 const FEED_SELECTOR = '[data-test="home-feed"]'

@@ -2,8 +2,8 @@
 // scroll spy and the tab jump, and which addresses its rows may open.
 import type { ShopDetail, UsageTime } from '@/api/records'
 
-export const BAR_OPACITY_PX = 200
-export const BLACK_ICONS_PX = 100
+const BAR_OPACITY_PX = 200
+const BLACK_ICONS_PX = 100
 export const SPY_BELOW_BAR_PX = 54
 export const TAB_BAR_PX = 44
 export const SPY_PAUSE_MS = 350

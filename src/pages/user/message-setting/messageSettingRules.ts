@@ -4,13 +4,8 @@ import { isRecord } from '@/platform/storage'
 
 export type SwitchField = keyof NotificationSettings
 
-export const switchFields: readonly SwitchField[] = [
-  'systemNotification',
-  'groupBuyExpirationNotification',
-]
-
 /** A switch is on only for the number 1; "1" as text is off. */
-export const isOn = (value: unknown): boolean => value === 1
+const isOn = (value: unknown): boolean => value === 1
 
 /** Positions of both switches out of a record as the backend gave it. */
 export function positionsOf(record: unknown): Record<SwitchField, boolean> {

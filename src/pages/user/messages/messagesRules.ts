@@ -16,7 +16,7 @@ const BACKEND_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2
  * A message time as a local date. "YYYY-MM-DD HH:mm:ss" is read field by field (iOS cannot read it
  * as it stands); other texts only when the platform reads them, such as ISO times with an offset.
  */
-export function readMessageTime(value: unknown): Date | null {
+function readMessageTime(value: unknown): Date | null {
   if (typeof value !== 'string' || value.trim() === '') return null
   const text = value.trim()
   const parts = BACKEND_TIME.exec(text)

@@ -53,7 +53,7 @@ export function detailTarget(tab: SavedTab, row: SavedRow): PageTarget | null {
   }
 }
 
-export const confirmKeys: Record<SavedKind, string> = {
+const confirmKeys: Record<SavedKind, string> = {
   shop: 'profile.confirm_unsave_shop',
   package: 'profile.confirm_unsave_groupon',
   voucher: 'profile.confirm_unsave_voucher',

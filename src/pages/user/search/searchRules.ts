@@ -4,9 +4,9 @@
 export const TYPING_MS = 450
 /** The results follow the input this long after its last change. */
 export const FOLLOW_MS = 800
-export const HISTORY_LIMIT = 10
+const HISTORY_LIMIT = 10
 /** Longer history entries show cut to this many characters. */
-export const CHIP_CHARS = 9
+const CHIP_CHARS = 9
 
 export type SearchType = 'merchant' | 'product'
 
@@ -14,7 +14,7 @@ export const searchType = (value: string | undefined): SearchType =>
   value === 'merchant' ? 'merchant' : 'product'
 
 /** A stored history that is not a list of texts reads as none. */
-export function isHistory(value: unknown): value is string[] {
+function isHistory(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((entry) => typeof entry === 'string')
 }
 
