@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { videoRoute } from '@/components/feedCardRules'
+import { videoRoute } from '@/components/feed/feedCardRules'
 import { parseUrl, type PageQuery } from '@/platform/navigation'
 import { PageContext, pageContextKey } from '@/platform/navigation/context'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform'

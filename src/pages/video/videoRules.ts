@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/components/feedCardRules'
+import { isWebAddress } from '@/components/feed/feedCardRules'
 import type { OrientationName } from '@/platform/navigation'
 
 /** The one page that may turn: the viewer chooses landscape by going full screen. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { getHomeFeed } from '@/api/feed'
 import type { FeedItem } from '@/api/records'
-import { rollbackLike, toggleLike } from '@/components/feedLikes'
+import { rollbackLike, toggleLike } from '@/components/feed/feedLikes'
 import { tags } from './testing/tags'
 import {
   applyUpdateLike,

@@ -17,7 +17,7 @@ import {
   type LoadOutcome as ListOutcome,
   type PagedList,
 } from '@/components/list/pagedList'
-import { likeCount } from '@/components/feedLikes'
+import { likeCount } from '@/components/feed/feedLikes'
 import type { UpdateLikeEvent } from '@/platform/eventBus'
 import { chunk } from '@/utils/chunk'
 

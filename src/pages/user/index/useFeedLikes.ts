@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 import { likeFeedItem } from '@/api/feed'
 import type { FeedItem } from '@/api/records'
-import { rollbackLike, toggleLike } from '@/components/feedLikes'
+import { rollbackLike, toggleLike } from '@/components/feed/feedLikes'
 import { eventBus, type UpdateLikeEvent } from '@/platform/eventBus'
 import { onPageLoad, onPageUnload } from '@/platform/navigation'
 import { requireLogin, useUserStore } from '@/store'

@@ -3,7 +3,7 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { getRecommendedShops, getShopList } from '@/api'
 import type { ShopCard, ShopFilter, ShopSort } from '@/api/records'
-import { isAd } from '@/components/feedCardRules'
+import { isAd } from '@/components/feed/feedCardRules'
 import { shopListQuery } from '@/components/shopFilter'
 import { eventBus, type ConfirmAddressEvent } from '@/platform/eventBus'
 import { routes } from '@/routes'

@@ -3,7 +3,7 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 import { getFeedRecommendations, getHomeFeed, likeFeedItem } from '@/api'
 import { sameId, type FeedItem } from '@/api/records'
-import { likeCount, rollbackLike, toggleLike } from '@/components/feedLikes'
+import { likeCount, rollbackLike, toggleLike } from '@/components/feed/feedLikes'
 import { lookupMessage } from '@/locales'
 import { eventBus, type UpdateLikeEvent } from '@/platform/eventBus'
 import { showToast } from '@/platform/feedback'

@@ -1,7 +1,7 @@
 // Rules of the feed-item page: what it reads of a detail, the date of a new comment and the
 // address it shares.
 import type { FeedItemDetail } from '@/api/records'
-import { likeCount } from '@/components/feedLikes'
+import { likeCount } from '@/components/feed/feedLikes'
 
 export const COMMENT_PAGE_SIZE = 10
 /** The carousel's pictures: the gallery's addresses in order, none when it has none. */

@@ -1,7 +1,7 @@
 import { computed, ref, toRaw, type Ref } from 'vue'
 import { getFeedItemComments } from '@/api/feed'
 import { listOf, type Comment } from '@/api/records'
-import { likeCount } from '@/components/feedLikes'
+import { likeCount } from '@/components/feed/feedLikes'
 import { createPagedList, endRules } from '@/components/list/pagedList'
 import { COMMENT_PAGE_SIZE } from './tipoffRules'
 
