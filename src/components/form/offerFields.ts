@@ -2,7 +2,7 @@
 // language slot an input writes, the offer id of a page query, and the week's hours as they are sent.
 import type { UsageTime } from '@/api/records'
 import type { AppLanguage } from '@/utils/language'
-import { WEEKDAY_KEYS } from '../weeklyHoursRules'
+import { WEEKDAY_KEYS } from '@/components/detail/weeklyHoursRules'
 
 /** Missing, null, the empty text, false and the number 0 are empty; any typed text ("0" too) is filled. */
 export function isEmptyValue(value: unknown): boolean {

@@ -3,7 +3,7 @@ import { createPackage, getPackageForEdit, translatePackage, updatePackage } fro
 import { recordOf, type PackageForm } from '@/api/records'
 import { slotSuffix } from '@/components/form/offerFields'
 import { refusalText } from '@/components/form/offerTexts'
-import { useRecordLoad } from '@/components/useRecordLoad'
+import { useRecordLoad } from '@/components/detail/useRecordLoad'
 import { useSubmission } from '@/components/useSubmission'
 import { lookupMessage } from '@/locales'
 import { eventBus } from '@/platform/eventBus'

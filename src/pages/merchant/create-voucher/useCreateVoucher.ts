@@ -9,7 +9,7 @@ import {
 import { recordOf, type VoucherType } from '@/api/records'
 import { slotSuffix, type Refusal } from '@/components/form/offerFields'
 import { refusalText } from '@/components/form/offerTexts'
-import { useRecordLoad } from '@/components/useRecordLoad'
+import { useRecordLoad } from '@/components/detail/useRecordLoad'
 import { useSubmission } from '@/components/useSubmission'
 import { fillMarks, loadAllLanguages, lookupMessage, lookupMessageIn } from '@/locales'
 import { eventBus } from '@/platform/eventBus'

@@ -10,7 +10,7 @@ import {
   type ShopVoucherItem,
 } from '@/api/records'
 import { createPagedList, endRules } from '@/components/list/pagedList'
-import { useRecordLoad } from '@/components/useRecordLoad'
+import { useRecordLoad } from '@/components/detail/useRecordLoad'
 import { hasMoreThan } from './merchantDetailRules'
 
 const VOUCHER_PAGE_SIZE = 2

@@ -11,7 +11,7 @@ import {
   type PageHost,
   type Reply,
 } from '@/platform/testing/pageHost'
-import SharePopup from '@/components/SharePopup.vue'
+import SharePopup from '@/components/detail/SharePopup.vue'
 import TipoffPage from './tipoff.vue'
 import { commentDate } from './tipoffRules'
 

@@ -7,7 +7,7 @@ import {
 } from '@/api/feed'
 import { recordOf, type Comment, type FeedItemDetail } from '@/api/records'
 import { defaultAvatar } from '@/components/sharedImages'
-import { useRecordLoad } from '@/components/useRecordLoad'
+import { useRecordLoad } from '@/components/detail/useRecordLoad'
 import { lookupMessage } from '@/locales'
 import { eventBus } from '@/platform/eventBus'
 import { onPageLoad, onPageShow } from '@/platform/navigation'

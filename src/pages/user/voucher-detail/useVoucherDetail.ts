@@ -2,7 +2,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { VoucherDetail } from '@/api/records'
 import { favoriteVoucher, getVoucherDetail } from '@/api/shop'
-import { useRecordLoad } from '@/components/useRecordLoad'
+import { useRecordLoad } from '@/components/detail/useRecordLoad'
 import { routes } from '@/routes'
 import { onPageLoad, onPageShow } from '@/platform/navigation'
 import { useUserStore } from '@/store'
