@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import type { FavoriteFeedItem } from '@/api/records'
 import { LONG_PRESS_MS } from '@/utils/longPress'
 import LikedItemCard from './LikedItemCard.vue'
-import { defaultAvatar, likedIcon } from '@/components/sharedImages'
+import { defaultAvatar, likedIcon } from '@/components/views/sharedImages'
 
 afterEach(() => vi.useRealTimers())
 

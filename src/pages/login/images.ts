@@ -1,4 +1,4 @@
-import { headerLogo } from '@/components/sharedImages'
+import { headerLogo } from '@/components/views/sharedImages'
 
 // Served from the public folder as they are, so they are bound as addresses rather than imported.
 export const images = {

@@ -6,7 +6,7 @@ import {
   submitFeedItemComment,
 } from '@/api/feed'
 import { recordOf, type Comment, type FeedItemDetail } from '@/api/records'
-import { defaultAvatar } from '@/components/sharedImages'
+import { defaultAvatar } from '@/components/views/sharedImages'
 import { useRecordLoad } from '@/components/detail/useRecordLoad'
 import { lookupMessage } from '@/locales'
 import { eventBus } from '@/platform/eventBus'
