@@ -4,7 +4,7 @@ import { recordOf, type MerchantOrderDetail } from '@/api/records'
 import { onPageLoad } from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { goBack } from '@/utils/openPage'
-import { detailBadgeColors } from '@/components/merchantOrderStatus'
+import { detailBadgeColors } from '@/components/orders/merchantOrderStatus'
 import { badgeText, infoRows } from './merchantOrderRules'
 import { toastKey } from '@/utils/toast'
 

@@ -11,7 +11,7 @@ import {
   type PageHost,
   type Reply,
 } from '@/platform/testing/pageHost'
-import SortPopup from '@/components/SortPopup.vue'
+import SortPopup from '@/components/shops/SortPopup.vue'
 import CouponsPage from './coupons.vue'
 
 const shop = (id: number) => ({ id, name: `Shop ${id}`, cover_url: '', address: 'Street 1' })

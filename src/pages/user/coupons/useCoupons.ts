@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { getBanners, getShopList } from '@/api'
 import { listOf, type Banner, type ShopCard, type ShopFilter, type ShopSort } from '@/api/records'
-import { shopFilterOf, shopListQuery } from '@/components/shopFilter'
+import { shopFilterOf, shopListQuery } from '@/components/shops/shopFilter'
 import { createPagedList, type LoadOutcome } from '@/components/list/pagedList'
 import { isAd } from '@/components/feed/feedCardRules'
 import { lookupMessage } from '@/locales'

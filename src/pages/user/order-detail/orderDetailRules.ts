@@ -1,8 +1,8 @@
 // The order detail's rules: the badge colours of its header, which body an order state shows, and
 // the texts its cards put in place of missing values.
 import type { Amount, OrderDetail, OrderShop, OrderStatus } from '@/api/records'
-import type { BadgeColours } from '@/components/orderStatus'
-import { isOrderStatus, SHARED_BADGES } from '@/components/orderStatus'
+import type { BadgeColours } from '@/components/orders/orderStatus'
+import { isOrderStatus, SHARED_BADGES } from '@/components/orders/orderStatus'
 
 /** While the order waits to be used, it is asked for again this often (ms). */
 export const POLL_MS = 2500

@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { buyOrderAgain, getOrderDetail } from '@/api/orders'
 import type { OrderDetail } from '@/api/records'
-import { badgeColours, orderBadgeText } from '@/components/orderStatus'
+import { badgeColours, orderBadgeText } from '@/components/orders/orderStatus'
 import { lookupMessage } from '@/locales'
 import { routes } from '@/routes'
 import {

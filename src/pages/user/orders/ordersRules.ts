@@ -1,6 +1,6 @@
 // The orders list's rules: the tab the `tab` query picks, and the badge colours of its rows.
 import type { OrderStatus, StatusTab } from '@/api/records'
-import { SHARED_BADGES, type BadgeColours } from '@/components/orderStatus'
+import { SHARED_BADGES, type BadgeColours } from '@/components/orders/orderStatus'
 
 /** The pager's slide once the first tab has loaded (ms); the jump to the chosen tab is instant. */
 export const SLIDE_MS = 300

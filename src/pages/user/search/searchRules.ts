@@ -60,4 +60,4 @@ export function chipText(entry: string): string {
 }
 
 // Read the same way by the Coupons tab, so it lives with the shared views.
-export { shopFilterOf } from '@/components/shopFilter'
+export { shopFilterOf } from '@/components/shops/shopFilter'
