@@ -10,7 +10,7 @@ import {
   type VoucherUpdate,
 } from '@/api/merchant'
 import type { TranslationBundle } from '@/api/records'
-import { useSubmission } from '@/components/useSubmission'
+import { useSubmission } from '@/components/page/useSubmission'
 import { lookupMessage } from '@/locales'
 import { eventBus } from '@/platform/eventBus'
 import { onPageLoad } from '@/platform/navigation'

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { DialCode } from '@/api'
 import { reqMerchantShopInfo, updateMerchantShopInfo } from '@/api/merchant'
-import { useSubmission } from '@/components/useSubmission'
+import { useSubmission } from '@/components/page/useSubmission'
 import { lookupMessage } from '@/locales'
 import { showModal, showToast, INDICATOR_TOAST_MS } from '@/platform/feedback'
 import { previewImages } from '@/platform/imageViewer'

@@ -1,7 +1,7 @@
 // Rules of the merchant's Mine tab: the shop card's texts and the other shops to switch to.
 import type { UserShop } from '@/api/records'
 import { routes, type Route } from '@/routes'
-import { shopsOf } from '@/components/roleSwitchRules'
+import { shopsOf } from '@/components/account/roleSwitchRules'
 import type { MerchantInfo } from '@/store'
 
 const DEFAULT_LOGO = '/static/common/merchant-logo.png'

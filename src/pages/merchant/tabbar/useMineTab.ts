@@ -5,7 +5,7 @@ import { showActionSheet } from '@/platform/feedback'
 import { useUserStore } from '@/store'
 import { openPage } from '@/utils/openPage'
 import { menu, otherShops, shopCard, type MenuEntry } from './mineRules'
-import { shopNames } from '@/components/roleSwitchRules'
+import { shopNames } from '@/components/account/roleSwitchRules'
 import { toastKey } from '@/utils/toast'
 
 export function useMineTab(switchTab: (slot: number) => void) {

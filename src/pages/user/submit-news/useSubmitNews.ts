@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { submitClue } from '@/api/saved'
-import { useSubmission } from '@/components/useSubmission'
+import { useSubmission } from '@/components/page/useSubmission'
 import { routes } from '@/routes'
 import { lookupMessage } from '@/locales'
 import { showModal } from '@/platform/feedback'

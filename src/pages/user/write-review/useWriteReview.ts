@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { submitReview } from '@/api/orders'
-import { useSubmission } from '@/components/useSubmission'
+import { useSubmission } from '@/components/page/useSubmission'
 import { onPageLoad, type PageQuery } from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { MAX_REVIEW_LENGTH, buildReview, ratingAfterTap } from './reviewRules'
