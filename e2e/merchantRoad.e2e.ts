@@ -13,6 +13,7 @@ import {
   appPerTest,
   backendLog,
   el,
+  injectFault,
   signedInStorage,
   toastTexts,
   topRoute,
@@ -58,6 +59,7 @@ async function enterWorkspace(p: Page = page()) {
   await expect.poll(() => topRoute(p), { timeout: 6000 }).toBe(FRAME)
 }
 
+const topPage = () => page().locator('.page-stack > .page-stack__page:last-child')
 const slot = (n: number) => el(page(), `merchant-slot-button-${n}`)
 const onSale = () =>
   el(page(), 'merchant-product-list').and(page().locator('[data-tag="on_shelf"]'))
@@ -322,6 +324,67 @@ describe('the merchant road', () => {
       await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(FRAME)
     },
     90_000,
+  )
+
+  it.each(['en', 'nl', 'zh-Hans'])(
+    'in %s: a failed load on each page offers Retry and keeps Back',
+    async (language) => {
+      await openWorkspace(language)
+      await expect
+        .poll(() => el(page(), 'merchant-product').count(), { timeout: 6000 })
+        .toBeGreaterThan(1)
+      const failed: Array<[string, string, () => Promise<void>]> = [
+        [
+          '/api/merchant/vouchers/edit',
+          VOUCHER,
+          () =>
+            page()
+              .locator('[data-test="merchant-vouchers"] [data-test="merchant-product-edit"]')
+              .first()
+              .tap(),
+        ],
+        [
+          '/api/merchant/packages/edit',
+          PACKAGE,
+          () =>
+            page()
+              .locator('[data-test="merchant-packages"] [data-test="merchant-product-edit"]')
+              .first()
+              .tap(),
+        ],
+        [
+          '/api/merchant/orders/amount-trend',
+          CHART,
+          () => el(page(), 'merchant-metric').first().tap(),
+        ],
+      ]
+      for (const [path, route, open] of failed) {
+        await injectFault({ path, code: 500, message: 'Try again later', times: 1 })
+        await open()
+        await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(route)
+        const retry = topPage().locator('.error-state__retry')
+        await expect.poll(() => retry.count(), { timeout: 6000 }).toBe(1)
+        await shot(`${language}-failed-${route.split('/').pop()}`)
+        await checkPage(`${route} failed, ${language}`)
+        await retry.tap()
+        await expect.poll(() => retry.count(), { timeout: 6000 }).toBe(0)
+        await back(FRAME)
+      }
+      await slot(4).tap()
+      await injectFault({
+        path: '/api/merchant/edit/info',
+        code: 500,
+        message: 'Try again later',
+        times: 1,
+      })
+      await el(page(), 'merchant-menu-store_information').tap()
+      await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(STORE)
+      await expect.poll(() => el(page(), 'store-error').count(), { timeout: 6000 }).toBe(1)
+      await shot(`${language}-failed-store`)
+      await checkPage(`store information failed, ${language}`)
+      await back(FRAME)
+    },
+    60_000,
   )
 })
 
