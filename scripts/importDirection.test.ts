@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The import direction is a lint rule: snippets placed as if in a folder show what it refuses.
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: process.cwd() })
 
@@ -15,6 +15,9 @@ async function refusals(filePath: string, source: string): Promise<string[]> {
 }
 
 describe('import direction', () => {
+  // The first run loads the config, its plugins and parsers: slow on a busy machine.
+  beforeAll(() => refusals('src/fixture.ts', 'const x = 1'), 60_000)
+
   it.each([
     [
       'a page into another page',
