@@ -338,6 +338,35 @@ describe('the merchant road', () => {
     90_000,
   )
 
+  it('a voucher edited in Dutch through the review keeps the Dutch text and returns to the frame', async () => {
+    await openWorkspace('nl')
+    await el(page(), 'merchant-vouchers-heading').tap()
+    await expect.poll(() => el(page(), 'merchant-products-tab').isVisible()).toBe(true)
+    const row = onSale().locator('[data-key^="voucher:"]').first()
+    await expect.poll(() => row.count(), { timeout: 6000 }).toBe(1)
+    const id = (await row.getAttribute('data-key'))!.split(':')[1]
+    await row.locator('[data-test="merchant-product-edit"]').tap()
+    await expect.poll(() => topRoute(page())).toBe(VOUCHER)
+    await expect
+      .poll(() => el(page(), 'voucher-subtitle').inputValue(), { timeout: 6000 })
+      .not.toBe('')
+    await el(page(), 'voucher-subtitle').fill('Geldig bij lunch en diner')
+    await el(page(), 'offer-translate').tap()
+    await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(REVIEW)
+    await shot('nl-review-editing')
+    await el(page(), 'review-primary').tap()
+    await el(page(), 'review-primary').tap()
+    await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(FRAME)
+    const [update] = await requestsTo('/api/merchant/vouchers/update')
+    expect(update?.body).toMatchObject({
+      voucher_id: Number(id),
+      subtitle_nl: 'Geldig bij lunch en diner',
+      subtitle: 'Geldig bij lunch en diner (中文)',
+      subtitle_en: 'Geldig bij lunch en diner (English)',
+    })
+    expect(await requestsTo('/api/merchant/vouchers/create')).toHaveLength(0)
+  })
+
   it.each(['en', 'nl', 'zh-Hans'])(
     'in %s: a failed load on each page offers Retry and keeps Back',
     async (language) => {
