@@ -366,20 +366,17 @@ describe('files', () => {
 })
 
 describe('the operations of src/api', () => {
-  // The merchant workspace's operations come with its pages.
-  const answeredLater = (url: string) =>
-    url.startsWith('/api/merchant/') || url.startsWith('/api/advertisement-')
-
   it('each meets a sandbox route with its method and path', async () => {
     sent.calls.length = 0
     const areas = [account, feed, merchant, orders, purchase, saved, services, shop]
-    for (const operation of areas.flatMap((area) => Object.values(area))) {
-      if (typeof operation === 'function')
-        await (operation as (fields: object) => Promise<unknown>)({})
-    }
-    expect(sent.calls).toHaveLength(98)
+    const operations = areas
+      .flatMap((area) => Object.values(area))
+      .filter((operation) => typeof operation === 'function')
+    for (const operation of operations)
+      await (operation as (fields: object) => Promise<unknown>)({})
+    expect(sent.calls).toHaveLength(operations.length)
     const unanswered: string[] = []
-    for (const { method, url } of sent.calls.filter((c) => !answeredLater(c.url))) {
+    for (const { method, url } of sent.calls) {
       const res = await client().send(method.toUpperCase(), url)
       if (res.status === 404) unanswered.push(`${method} ${url}`)
     }
