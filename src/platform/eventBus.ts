@@ -19,8 +19,8 @@ export type AppEvents = {
   /** A shop filter record from the filter page, or an empty record to clear it. */
   'filter-update': Record<string, unknown>
   confirmAddress: ConfirmAddressEvent
-  /** A voucher or package was created or updated: the merchant's product lists are out of date. */
-  'merchant:offer-saved': undefined
+  /** A voucher or package was saved, or taken off or put on the shelf: product lists are out of date. */
+  'merchant:products-changed': undefined
 }
 
 export const eventBus = mitt<AppEvents>()

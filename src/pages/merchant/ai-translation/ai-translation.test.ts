@@ -237,7 +237,7 @@ describe('the review page', () => {
   ])('after %s keeps the record and can save again', async (_name, failure, toast) => {
     let reply: Handler = failure as Handler
     const saved = vi.fn()
-    eventBus.on('merchant:offer-saved', saved)
+    eventBus.on('merchant:products-changed', saved)
     await open({ routes: { [CREATE]: (fields) => reply(fields) } })
     await harness.tap('language-tab-2')
     await harness.type('review-subtitle', 'Lunchkorting')
@@ -249,7 +249,7 @@ describe('the review page', () => {
     await harness.tap('review-primary')
     // the products tab under the editors hears of the saved offer
     expect(saved).toHaveBeenCalledTimes(1)
-    eventBus.off('merchant:offer-saved', saved)
+    eventBus.off('merchant:products-changed', saved)
     expect(harness.callsTo(CREATE)).toHaveLength(2)
     expect(harness.callsTo(CREATE)[1]!.fields.subtitle_nl).toBe('Lunchkorting')
   })

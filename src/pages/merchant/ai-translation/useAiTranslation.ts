@@ -110,7 +110,7 @@ export function useAiTranslation() {
     try {
       await send(kind, body(), updating)
       toastKey(successKey(kind, updating))
-      eventBus.emit('merchant:offer-saved')
+      eventBus.emit('merchant:products-changed')
       return true
     } catch (error) {
       console.error('Save translated offer error:', error)

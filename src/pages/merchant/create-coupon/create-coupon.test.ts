@@ -89,7 +89,7 @@ describe('create-coupon page', () => {
     expect(page.find('package-total').text()).toBe('42.5€')
     expect(page.find('package-rate').text()).toBe('-7.1%')
     const saved = vi.fn()
-    eventBus.on('merchant:offer-saved', saved)
+    eventBus.on('merchant:products-changed', saved)
     expect(value('package-usage-rules').startsWith('Terms & Conditions')).toBe(true)
     await page.find('offer-submit').trigger('click')
     await page.find('offer-submit').trigger('click')
@@ -115,7 +115,7 @@ describe('create-coupon page', () => {
     expect(sent[0]!.fields).not.toHaveProperty('valid_start_date')
     expect(page.toastTitles()).toContain('Created Successfully!')
     expect(saved).toHaveBeenCalledTimes(1)
-    eventBus.off('merchant:offer-saved', saved)
+    eventBus.off('merchant:products-changed', saved)
   })
 
   it('checks each step before moving on and keeps the items when the count stays', async () => {

@@ -123,7 +123,7 @@ describe('create-voucher page', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     let answer: ReturnType<Handler> = refused('Stock is too high', 500)
     const saved = vi.fn()
-    eventBus.on('merchant:offer-saved', saved)
+    eventBus.on('merchant:products-changed', saved)
     await open('?type=discount', { [CREATE]: () => answer })
     await fillDiscount()
     await page.tap('offer-submit')
@@ -142,7 +142,7 @@ describe('create-voucher page', () => {
     expect(page.toastTitles().at(-1)).toBe('Created successfully')
     // the products tab under the editor hears of the new voucher
     expect(saved).toHaveBeenCalledTimes(1)
-    eventBus.off('merchant:offer-saved', saved)
+    eventBus.off('merchant:products-changed', saved)
   })
 
   it('a new voucher starts with the shop hours; an edited one keeps its own', async () => {

@@ -272,6 +272,49 @@ describe('the dashboard tab', () => {
     expect(pin().attributes('disabled')).toBeUndefined()
   })
 
+  it('a switch on the dashboard renews the products tab built before it', async () => {
+    let shelf = 'on_shelf'
+    const tagCounts = () => ({
+      list: ['on_shelf', 'off_shelf'].map((code) => ({
+        label: code,
+        code,
+        count: code === shelf ? 1 : 0,
+      })),
+    })
+    await openFrame({
+      'POST /api/merchant/vouchers/shelf': (f) => {
+        shelf = String(f.action)
+        return ok(null)
+      },
+      'POST /api/merchant/home': (f) =>
+        ok(
+          home(String(f.time_range), {
+            coupon_management: { total: 1, list: [voucherRow({ status: { code: shelf } })] },
+          }),
+        ),
+      'POST /api/merchant/products/tags': () => ok(tagCounts()),
+      'POST /api/merchant/products/list': (f) =>
+        ok({
+          list: f.tab === shelf ? [{ id: 241, product_type: 'voucher', title: 'Voucher' }] : [],
+          pagination: { has_more: false },
+        }),
+    })
+    await harness.tap('merchant-slot-button-3')
+    const tabs = () =>
+      harness
+        .find('merchant-products-tab')
+        .findAll('.van-tab')
+        .map((tab) => tab.text())
+    expect(tabs()).toEqual(['on_shelf(1)', 'off_shelf(0)'])
+    await harness.tap('merchant-slot-button-0')
+    await harness.tap('merchant-product-shelf')
+    expect(harness.callsTo('POST /api/merchant/vouchers/shelf')).toHaveLength(1)
+    await harness.tap('merchant-slot-button-3')
+    expect(tabs()).toEqual(['on_shelf(0)', 'off_shelf(1)'])
+    const onSale = harness.find('merchant-products-tab').find('[data-tag="on_shelf"]')
+    expect(onSale.findAll('[data-test="merchant-product-row"]')).toHaveLength(0)
+  })
+
   it('ignores a pull while one runs, and ends the indicator when the load has ended', async () => {
     let release!: () => void
     let held: Promise<void> | null = null

@@ -8,6 +8,7 @@ import {
 } from '@/api/merchant'
 import type { TimeRange } from '@/api/records'
 import { lookupMessage } from '@/locales'
+import { eventBus } from '@/platform/eventBus'
 import { withIndicator } from '@/platform/feedback'
 import { onPageShow, usePageContext } from '@/platform/navigation'
 import { useUserStore } from '@/store'
@@ -137,6 +138,7 @@ export function useDashboardTab(switchTab: SwitchTab) {
     try {
       const reply = await send(row, action)
       toastText(updateToast(reply?.data, lookupMessage('common.update_success')))
+      eventBus.emit('merchant:products-changed')
       // the row keeps its old buttons, and stays busy, until the reload has arrived
       await load()
     } catch (error) {

@@ -172,14 +172,14 @@ export function useProductsTab() {
     void loadTags(true)
   }
 
-  /** An offer saved in an editor: every tag's rows and the counts are out of date. */
-  function onOfferSaved() {
+  /** A product saved in an editor or switched on the dashboard: every tag and count is out of date. */
+  function onProductsChanged() {
     for (const tag of tags.value) stale.add(tag.key)
     visit(tags.value[current.value]?.key)
     void loadTags(false)
   }
-  eventBus.on('merchant:offer-saved', onOfferSaved)
-  onScopeDispose(() => eventBus.off('merchant:offer-saved', onOfferSaved))
+  eventBus.on('merchant:products-changed', onProductsChanged)
+  onScopeDispose(() => eventBus.off('merchant:products-changed', onProductsChanged))
 
   onPageUnload(() => clearTimeout(createTimer))
 
