@@ -10,8 +10,10 @@ import PasswordForm from './PasswordForm.vue'
 import RegisterForm from './RegisterForm.vue'
 
 function mountForm(form: Component, props: Record<string, unknown> = {}) {
+  // the password form edits two fields of the record, the others the whole record
+  const record = form === PasswordForm ? {} : { form: emptyForm() }
   return mount(form, {
-    props: { form: emptyForm(), ...props },
+    props: { ...record, ...props },
     global: { plugins: [i18nPlugin] },
   })
 }
@@ -20,13 +22,18 @@ const accountDefaults = { mode: 'phone', countryCode: 31, codeText: 'Send code' 
 
 describe('defaults of the sign-in forms', () => {
   it.each([
-    ['LoginForm', LoginForm, { ...accountDefaults, loginType: 'code' }],
+    ['LoginForm', LoginForm, { ...accountDefaults, loginType: 'code', password: '' }],
     ['RegisterForm', RegisterForm, { ...accountDefaults, agreements: [] }],
     ['ForgotPasswordForm', ForgotPasswordForm, accountDefaults],
-    ['PasswordForm', PasswordForm, { displayAccount: '', type: 'set', buttonText: 'Set up' }],
+    [
+      'PasswordForm',
+      PasswordForm,
+      { displayAccount: '', type: 'set', buttonText: 'Set up', password: '', confirmPassword: '' },
+    ],
   ])('%s', (_name, form, defaults) => {
     const wrapper = mountForm(form)
-    expect(wrapper.props()).toEqual({ form: emptyForm(), ...defaults })
+    const record = form === PasswordForm ? {} : { form: emptyForm() }
+    expect(wrapper.props()).toEqual({ ...record, ...defaults })
   })
 
   it('shows them: the phone tab, +31 and "Send code" on the account forms; "Set up" on the password form', () => {
@@ -96,4 +103,21 @@ describe('events of the sign-in forms', () => {
       expect(wrapper.emitted(event) ?? []).toEqual(calls)
     },
   )
+})
+
+describe('what the forms edit', () => {
+  it('the password form sends both passwords up as typed; the account rows edit the record in place', async () => {
+    const password = mountForm(PasswordForm)
+    await password.get('[data-test="password-input"]').setValue('abc12345')
+    await password.get('[data-test="confirm-password-input"]').setValue('abc12346')
+    expect(password.emitted('update:password')).toEqual([['abc12345']])
+    expect(password.emitted('update:confirmPassword')).toEqual([['abc12346']])
+
+    const form = emptyForm()
+    const login = mountForm(LoginForm, { form, loginType: 'password' })
+    await login.get('[data-test="password-input"]').setValue('secret99')
+    expect(login.emitted('update:password')).toEqual([['secret99']])
+    await login.get('[data-test="phone-input"]').setValue('612345678')
+    expect(form.phone).toBe('612345678')
+  })
 })
