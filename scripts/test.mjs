@@ -39,6 +39,7 @@ mkdirSync('.test-results', { recursive: true })
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 check('type check', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', npx, ['eslint', '.', '--max-warnings=0'])
+check('style lint', npx, ['stylelint', 'src/**/*.{vue,css}'])
 check('native projects', process.execPath, ['scripts/nativeSync.mjs'])
 suite('unit tests', npx, ['vitest', 'run'], '.test-results/unit.json')
 suite('browser tests', process.execPath, ['e2e/run.mjs'], '.test-results/e2e.json')
