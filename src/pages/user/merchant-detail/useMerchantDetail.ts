@@ -1,10 +1,10 @@
 // The shop page: its loads (`useShopRecord`), its scrolling (`useSectionSpy`) and its taps
 // (`useShopActions`), with what the page derives from the shop and what it does on load and show.
 import { computed, ref } from 'vue'
-import { base_h5_url } from '@/config'
 import { onPageLoad, onPageShow } from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/system'
 import { detectLanguage } from '@/utils/language'
+import { webFrontUrl } from '@/utils/openPage'
 import { trackUmengEvent } from '@/utils/umeng'
 import {
   ICONS,
@@ -40,10 +40,8 @@ export function useMerchantDetail() {
   const website = computed(() => websiteAddress(detail.value.website))
   const phone = computed(() => dialable(detail.value.contact?.display_phone))
   const mapAt = computed(() => mapPosition(detail.value.address))
-  const shareUrl = computed(
-    () =>
-      `${base_h5_url}/merchant-detail?shopId=${encodeURIComponent(shopId.value)}` +
-      `&lang=${encodeURIComponent(detectLanguage())}`,
+  const shareUrl = computed(() =>
+    webFrontUrl('merchant-detail', { shopId: shopId.value, lang: detectLanguage() }),
   )
 
   const actions = useShopActions({

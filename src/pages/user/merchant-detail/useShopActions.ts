@@ -4,14 +4,13 @@ import type { Ref } from 'vue'
 import { favoriteShop } from '@/api'
 import type { ShopDetail, ShopPackageItem, ShopVoucherItem } from '@/api/records'
 import { savedAfterReply } from '@/components/deal/useDealSave'
-import { lookupMessage } from '@/locales'
 import { dialNumber } from '@/platform/external'
-import { showToast } from '@/platform/feedback'
 import { routes } from '@/routes'
 import { requireLogin, useUserStore } from '@/store'
 import { openLink } from '@/utils/openLink'
 import { openPage } from '@/utils/openPage'
 import { trackUmengEvent } from '@/utils/umeng'
+import { toastKey } from '@/utils/toast'
 
 export interface ShopFacts {
   shopId: Ref<string>
@@ -39,12 +38,7 @@ export function useShopActions(shop: ShopFacts) {
         action,
       })
       shop.favorite.value = savedAfterReply(reply.data, action)
-      showToast({
-        title: lookupMessage(
-          shop.favorite.value ? 'merchant_detail.saved' : 'merchant_detail.unsaved',
-        ),
-        icon: 'none',
-      })
+      toastKey(shop.favorite.value ? 'merchant_detail.saved' : 'merchant_detail.unsaved')
     } catch (error) {
       console.error('Favorite failed:', error)
     }
