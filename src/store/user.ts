@@ -3,9 +3,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { Banner, LoginResult, Maybe, UsageTime, UserShop } from '@/api/records'
-import { lookupMessage } from '@/locales'
 import { routes } from '@/routes'
-import { showToast } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import type { AppLanguage } from '@/utils/language'
@@ -23,6 +21,7 @@ import {
   type LocationInput,
   type MerchantInfo,
 } from './userRecords'
+import { toastKey } from '@/utils/toast'
 
 export type { HeldUserInfo, LocationInput, MerchantInfo } from './userRecords'
 export type { OauthProvider, OauthQuery } from './userOperations'
@@ -122,7 +121,7 @@ export const useUserStore = defineStore('user', () => {
   }
 
   function navigateToHome(): void {
-    showToast({ title: lookupMessage('login.login_success'), icon: 'none' })
+    toastKey('login.login_success')
     void openPage(routes.index, {}, 'tab')
   }
 

@@ -34,6 +34,7 @@ import { isRecord, storage } from '@/platform/storage'
 import type { ApiResponse } from '@/utils/request'
 import { describeFailure, hasToken, type SignInResult } from './failures'
 import { heldRecord, type HeldUserInfo } from './userRecords'
+import { toastKey } from '@/utils/toast'
 
 export type OauthProvider = 'weixin' | 'google' | 'apple'
 export type OauthQuery = WechatTokenQuery | GoogleTokenQuery | AppleTokenQuery
@@ -138,12 +139,12 @@ export function userOperations({ userInfo, splashAdList, setToken }: HeldAccount
 
   async function withToast<T>(
     label: string,
-    toastKey: string,
+    successKey: string,
     send: () => Promise<ApiResponse<T>>,
   ): Promise<T> {
     try {
       const { data } = await send()
-      showToast({ title: lookupMessage(toastKey), icon: 'none' })
+      toastKey(successKey)
       return data
     } catch (error) {
       return failed(label, error)
