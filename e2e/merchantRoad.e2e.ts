@@ -210,6 +210,14 @@ describe('the merchant road', () => {
     'in %s: the dashboard, the products tab, a chart, store information and ads',
     async (language) => {
       await openWorkspace(language)
+      // the products tab is built first, so the dashboard's switches below must renew it
+      await slot(3).tap()
+      await expect
+        .poll(() => el(page(), 'merchant-products-tab').locator('.van-tab').count(), {
+          timeout: 6000,
+        })
+        .toBe(4)
+      await slot(0).tap()
       const rows = () => el(page(), 'merchant-product')
       await expect.poll(() => rows().count(), { timeout: 6000 }).toBeGreaterThan(1)
       await shot(`${language}-dashboard`)
