@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import pluginVue from 'eslint-plugin-vue'
 import pluginVueA11y from 'eslint-plugin-vuejs-accessibility'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
@@ -43,10 +44,12 @@ const pageTableRule =
 function pageFolders() {
   const folders = []
   const list = (dir) =>
-    readdirSync(dir, { withFileTypes: true }).filter((entry) => entry.isDirectory())
-  for (const entry of list('src/pages')) {
+    readdirSync(fileURLToPath(new URL(dir, import.meta.url)), { withFileTypes: true }).filter(
+      (entry) => entry.isDirectory(),
+    )
+  for (const entry of list('./src/pages/')) {
     if (entry.name === 'user' || entry.name === 'merchant') {
-      for (const inner of list(`src/pages/${entry.name}`))
+      for (const inner of list(`./src/pages/${entry.name}/`))
         folders.push(`pages/${entry.name}/${inner.name}`)
     } else folders.push(`pages/${entry.name}`)
   }

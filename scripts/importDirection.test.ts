@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The import direction is a lint rule: snippets placed as if in a folder show what it refuses.
+import { readdirSync } from 'node:fs'
 import { ESLint } from 'eslint'
 import { beforeAll, describe, expect, it } from 'vitest'
 
@@ -107,4 +108,18 @@ describe('import direction', () => {
       await refusals('src/api/fixture.ts', "import { showToast as x } from 'vant'"),
     ).toHaveLength(1)
   })
+
+  it('reaches every source file, however deep (but the page table and the platform test hosts)', async () => {
+    const files = readdirSync('src', { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(ts|vue)$/.test(file) && !file.endsWith('.d.ts'))
+      .map((file) => `src/${file}`)
+      .filter((file) => file !== 'src/pages.ts' && !file.startsWith('src/platform/testing/'))
+      .filter((file) => !(file.startsWith('src/platform/') && file.endsWith('.test.ts')))
+    const unruled: string[] = []
+    for (const file of files) {
+      const config = await eslint.calculateConfigForFile(file)
+      if (!config?.rules?.['no-restricted-imports']) unruled.push(file)
+    }
+    expect(unruled).toEqual([])
+  }, 60_000)
 })
