@@ -19,8 +19,11 @@ export type AppEvents = {
   /** A shop filter record from the filter page, or an empty record to clear it. */
   'filter-update': Record<string, unknown>
   confirmAddress: ConfirmAddressEvent
-  /** A voucher or package was saved, or taken off or put on the shelf: product lists are out of date. */
-  'merchant:products-changed': undefined
+  /**
+   * A voucher or package was saved in an editor, or switched (shelf, pin) on one of the merchant's
+   * tabs: the other tabs' product rows are out of date. Names where it happened.
+   */
+  'merchant:products-changed': 'editor' | 'dashboard' | 'products'
 }
 
 export const eventBus = mitt<AppEvents>()

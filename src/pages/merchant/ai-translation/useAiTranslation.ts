@@ -110,7 +110,7 @@ export function useAiTranslation() {
     try {
       await send(kind, body(), updating)
       toastKey(successKey(kind, updating))
-      eventBus.emit('merchant:products-changed')
+      eventBus.emit('merchant:products-changed', 'editor')
       return true
     } catch (error) {
       console.error('Save translated offer error:', error)

@@ -130,7 +130,7 @@ export function useCreateCoupon(popup: Ref<PopupHandle | null>) {
             : createPackage(body),
         )
         toastKey(editing.value ? 'common.update_success' : 'create_coupon.toast_success')
-        eventBus.emit('merchant:products-changed')
+        eventBus.emit('merchant:products-changed', 'editor')
         return true
       } catch (error) {
         console.error('Save package error:', error)

@@ -122,7 +122,7 @@ export function useCreateVoucher(popup: Ref<PopupHandle | null>) {
             : createVoucher(body),
         )
         toastKey(editing.value ? 'common.update_success' : 'create_voucher.create_success')
-        eventBus.emit('merchant:products-changed')
+        eventBus.emit('merchant:products-changed', 'editor')
         return true
       } catch (error) {
         console.error('Save voucher error:', error)

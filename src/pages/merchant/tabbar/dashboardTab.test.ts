@@ -272,7 +272,7 @@ describe('the dashboard tab', () => {
     expect(pin().attributes('disabled')).toBeUndefined()
   })
 
-  it('a switch on the dashboard renews the products tab built before it', async () => {
+  it('a switch on the dashboard renews the products tab built before it, and the other way', async () => {
     let shelf = 'on_shelf'
     const tagCounts = () => ({
       list: ['on_shelf', 'off_shelf'].map((code) => ({
@@ -313,6 +313,20 @@ describe('the dashboard tab', () => {
     expect(tabs()).toEqual(['on_shelf(0)', 'off_shelf(1)'])
     const onSale = harness.find('merchant-products-tab').find('[data-tag="on_shelf"]')
     expect(onSale.findAll('[data-test="merchant-product-row"]')).toHaveLength(0)
+
+    // and the other way: In Stock on the products tab renews the dashboard's row
+    const homeLoads = homeCalls().length
+    await harness.find('merchant-products-tab').findAll('.van-tab')[1]!.trigger('click')
+    await harness.settle()
+    await harness
+      .find('merchant-products-tab')
+      .find('[data-tag="off_shelf"] [data-test="merchant-product-shelf"]')
+      .trigger('click')
+    await harness.settle()
+    expect(shelf).toBe('on_shelf')
+    expect(homeCalls()).toHaveLength(homeLoads + 1)
+    await harness.tap('merchant-slot-button-0')
+    expect(harness.find('merchant-product-shelf').text()).toBe('Out of Stock')
   })
 
   it('ignores a pull while one runs, and ends the indicator when the load has ended', async () => {

@@ -202,7 +202,7 @@ describe('the products tab', () => {
     await harness.settle()
     const calls = listCalls().length
     saved = true
-    eventBus.emit('merchant:products-changed')
+    eventBus.emit('merchant:products-changed', 'editor')
     await harness.settle()
     expect(rowsOf('on_shelf')).toEqual(['voucher:250', 'voucher:241', 'package:141'])
     expect(harness.callsTo('POST /api/merchant/products/tags')).toHaveLength(2)

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import {
   getMerchantHome,
   setPackageHomeDisplay,
@@ -138,7 +138,7 @@ export function useDashboardTab(switchTab: SwitchTab) {
     try {
       const reply = await send(row, action)
       toastText(updateToast(reply?.data, lookupMessage('common.update_success')))
-      eventBus.emit('merchant:products-changed')
+      eventBus.emit('merchant:products-changed', 'dashboard')
       // the row keeps its old buttons, and stays busy, until the reload has arrived
       await load()
     } catch (error) {
@@ -172,6 +172,13 @@ export function useDashboardTab(switchTab: SwitchTab) {
     void load()
   })
   void load()
+
+  // A switch on the products tab changes rows shown here; editors are covered by the show above.
+  function onProductsChanged(by: 'editor' | 'dashboard' | 'products') {
+    if (by === 'products') void load()
+  }
+  eventBus.on('merchant:products-changed', onProductsChanged)
+  onScopeDispose(() => eventBus.off('merchant:products-changed', onProductsChanged))
 
   return {
     dashboard,

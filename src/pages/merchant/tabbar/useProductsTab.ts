@@ -141,6 +141,7 @@ export function useProductsTab() {
     try {
       const reply = await send(item, action)
       toastText(updateToast(reply?.data, lookupMessage('common.update_success')))
+      eventBus.emit('merchant:products-changed', 'products')
       const into = movedInto(action)
       if (into && into !== key && lists.has(into)) {
         if (tags.value[current.value]?.key === into) void listOfTag(into)?.reset()
@@ -173,7 +174,8 @@ export function useProductsTab() {
   }
 
   /** A product saved in an editor or switched on the dashboard: every tag and count is out of date. */
-  function onProductsChanged() {
+  function onProductsChanged(by: 'editor' | 'dashboard' | 'products') {
+    if (by === 'products') return
     for (const tag of tags.value) stale.add(tag.key)
     visit(tags.value[current.value]?.key)
     void loadTags(false)
