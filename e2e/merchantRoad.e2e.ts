@@ -284,8 +284,9 @@ describe('the merchant road', () => {
       await checkPage(`chooser ${language}`)
       await back(FRAME)
 
-      // a figure opens its chart
+      // a figure opens its chart; the dashboard shows the product back on sale
       await slot(0).tap()
+      await expect.poll(() => shelf.innerText(), { timeout: 6000 }).toBe(shelfText)
       const figure = el(page(), 'merchant-metric').first()
       await expect.poll(() => figure.count(), { timeout: 6000 }).toBe(1)
       await figure.tap()
