@@ -206,6 +206,68 @@ describe('the merchant road', () => {
       .toContain('Dinner for two')
   })
 
+  it('a package made in Chinese through the review shows under the products and on the shop page', async () => {
+    await openWorkspace('zh-Hans')
+    await slot(3).tap()
+    await el(page(), 'merchant-product-create').tap()
+    await expect.poll(() => topRoute(page())).toBe(CHOOSER)
+    await el(page(), 'card-package').tap()
+    await expect.poll(() => topRoute(page())).toBe(PACKAGE)
+    await el(page(), 'package-name').fill('双人晚餐')
+    await el(page(), 'package-sale-price').fill('39,50')
+    await el(page(), 'package-item-count-plus').tap()
+    await el(page(), 'wizard-next').tap()
+    await el(page(), 'package-item-1-name').fill('主菜')
+    await el(page(), 'package-item-1-price').fill('30')
+    await el(page(), 'package-item-2-name').fill('葡萄酒')
+    await el(page(), 'package-item-2-price').fill('12,50')
+    await shot('zh-Hans-package-step2')
+    await el(page(), 'wizard-next').tap()
+    await el(page(), 'date-mode-switch').tap()
+    await el(page(), 'date-days').fill('60')
+    await el(page(), 'package-stock').fill('20')
+    const chooser = page().waitForEvent('filechooser')
+    await el(page(), 'package-add-photos').tap()
+    await (await chooser).setFiles([photoFile('three.jpg'), photoFile('four.jpg')])
+    await expect.poll(() => el(page(), 'package-photo').count(), { timeout: 10_000 }).toBe(2)
+    await el(page(), 'offer-translate').tap()
+    await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(REVIEW)
+    await expect
+      .poll(() => el(page(), 'review-package-name').inputValue())
+      .toBe('双人晚餐 (English)')
+    await expect.poll(() => el(page(), 'review-item-name').count()).toBe(2)
+    await shot('zh-Hans-review-package')
+    await checkPage('package review in Chinese')
+    await el(page(), 'review-primary').tap()
+    await el(page(), 'review-primary').tap()
+    await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(CHOOSER)
+    const [created] = await requestsTo('/api/merchant/packages/create')
+    expect(created?.body).toMatchObject({
+      name: '双人晚餐',
+      name_en: '双人晚餐 (English)',
+      name_nl: '双人晚餐 (Nederlands)',
+      services: [
+        { name: '主菜', name_en: '主菜 (English)' },
+        { name: '葡萄酒', name_nl: '葡萄酒 (Nederlands)' },
+      ],
+    })
+    await back(FRAME)
+    const row = onSale()
+      .locator('[data-test="merchant-product-row"]')
+      .filter({ hasText: '双人晚餐' })
+    await expect.poll(() => row.count(), { timeout: 6000 }).toBe(1)
+    for (const [language, name] of [
+      ['en', '双人晚餐 (English)'],
+      ['zh-Hans', '双人晚餐'],
+    ]) {
+      const storage = { ...(await signedInStorage('+31612345678')), language: language! }
+      await app.open({ storage, link: `tarvel://${SHOP}?id=14` })
+      await expect.poll(() => topRoute(page()), { timeout: 10_000 }).toBe(SHOP)
+      const card = el(page(), 'groupon-card').filter({ hasText: name! })
+      await expect.poll(() => card.count(), { timeout: 6000 }).toBe(1)
+    }
+  })
+
   it.each(['en', 'nl', 'zh-Hans'])(
     'in %s: the dashboard, the products tab, a chart, store information and ads',
     async (language) => {
