@@ -2,7 +2,7 @@
 // backend must confirm it before the order detail opens; a failure or an unconfirmed payment goes
 // back one page. Leaving the page ends everything it started.
 import { getPaymentStatus } from '@/api/purchase'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading } from '@/platform/feedback'
 import {
   onPageLoad,
   onPageShow,
@@ -14,6 +14,7 @@ import type { WebContentPost } from '@/platform/webContent'
 import { lookupMessage } from '@/locales'
 import { routes } from '@/routes'
 import { goBack, openPage } from '@/utils/openPage'
+import { toastKey } from '@/utils/toast'
 import { createPaymentPoll } from './paymentPoll'
 import { useWebContent } from './useWebContent'
 import { LEAVE_DELAY_MS, payStep } from './webRules'
@@ -50,7 +51,7 @@ export function useBrowserPage() {
 
   function leaveAfterToast(key: string) {
     leaving = true
-    showToast({ title: lookupMessage(key), icon: 'none' })
+    toastKey(key)
     leaveTimer = setTimeout(() => {
       leaveTimer = null
       void goBack()

@@ -1,12 +1,11 @@
 // The page that shows the hosted checkout (and the customer-service and About pages). A checkout
 // is told by the `orderNo` of its query: only then does a posted result count, only the first one,
 // and only for that order. 1500 ms after the result the order detail takes this page's place.
-import { showToast } from '@/platform/feedback'
 import { onPageLoad, onPageUnload, usePageContext, usePageTitle } from '@/platform/navigation'
 import type { WebContentPost } from '@/platform/webContent'
-import { lookupMessage } from '@/locales'
 import { routes } from '@/routes'
 import { openPage } from '@/utils/openPage'
+import { toastKey } from '@/utils/toast'
 import { useWebContent } from './useWebContent'
 import { LEAVE_DELAY_MS, checkoutStep, isOrderNo } from './webRules'
 
@@ -23,7 +22,7 @@ export function useHostedPage() {
     const step = checkoutStep(post.data, checkoutOrderNo)
     if (step.kind === 'ignore') return
     handled = true
-    showToast({ title: lookupMessage(step.toastKey), icon: 'none' })
+    toastKey(step.toastKey)
     leaveTimer = setTimeout(() => {
       leaveTimer = null
       // in this page's place only: never in place of a page opened over it meanwhile
