@@ -6,15 +6,11 @@ export default {
   // still being moved onto the tokens
   ignoreFiles: [
     'src/components/deal/DealTabs.vue',
-    'src/components/detail/HeaderSwiper.vue',
-    'src/components/detail/ReviewList.vue',
-    'src/components/feed/ProductCard.vue',
     'src/pages/login/components/AccountFields.vue',
     'src/pages/user/index/components/StickyFilter.vue',
     'src/pages/user/likes/likes.vue',
     'src/pages/user/profile/profile.vue',
     'src/pages/user/save/save.vue',
-    'src/pages/user/search/components/SearchMerchant.vue',
     'src/pages/user/submit-news/submit-news.vue',
     'src/pages/user/tipoff/tipoff.vue',
   ],
