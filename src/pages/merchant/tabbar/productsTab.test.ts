@@ -261,6 +261,19 @@ describe('the products tab', () => {
     expect(listCalls()).toEqual(['on_shelf'])
   })
 
+  it('after failed tags, a product saved elsewhere loads the tags with the first one opened', async () => {
+    let fail = true
+    const tags = shopBackend()['POST /api/merchant/products/tags']!
+    await openProducts({
+      'POST /api/merchant/products/tags': (f) => (fail ? refused('Down') : tags(f)),
+    })
+    fail = false
+    eventBus.emit('merchant:products-changed', 'dashboard')
+    await harness.settle()
+    expect(tabTitles()).toHaveLength(4)
+    expect(rowsOf('on_shelf')).toEqual(['voucher:241', 'package:141'])
+  })
+
   it('tucks the create button away while a list scrolls and brings it back 200 ms later', async () => {
     await openProducts()
     const button = () => harness.find('merchant-product-create')

@@ -178,7 +178,8 @@ export function useProductsTab() {
     if (by === 'products') return
     for (const tag of tags.value) stale.add(tag.key)
     visit(tags.value[current.value]?.key)
-    void loadTags(false)
+    // after a failed first load there is no tag yet: the new tags open their first one
+    void loadTags(tags.value.length === 0)
   }
   eventBus.on('merchant:products-changed', onProductsChanged)
   onScopeDispose(() => eventBus.off('merchant:products-changed', onProductsChanged))
