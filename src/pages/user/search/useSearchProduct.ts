@@ -4,14 +4,13 @@ import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 import { getFeedRecommendations, getHomeFeed, likeFeedItem } from '@/api'
 import { sameId, type FeedItem } from '@/api/records'
 import { likeCount, rollbackLike, toggleLike } from '@/components/feed/feedLikes'
-import { lookupMessage } from '@/locales'
 import { eventBus, type UpdateLikeEvent } from '@/platform/eventBus'
-import { showToast } from '@/platform/feedback'
 import { routes } from '@/routes'
 import { requireLogin, useUserStore } from '@/store'
 import { openPage } from '@/utils/openPage'
 import { isTransferError } from '@/utils/request'
 import { useSearchResults } from './useSearchResults'
+import { toastKey } from '@/utils/toast'
 
 export function useSearchProduct(keyword: Ref<string>) {
   const user = useUserStore()
@@ -30,10 +29,7 @@ export function useSearchProduct(keyword: Ref<string>) {
     if (!requireLogin()) return
     const change = toggleLike(item)
     eventBus.emit('product:update-like', { id: item.id, liked: change.liked, likes: change.likes })
-    showToast({
-      title: lookupMessage(change.liked ? 'profile.liked' : 'profile.unliked'),
-      icon: 'none',
-    })
+    toastKey(change.liked ? 'profile.liked' : 'profile.unliked')
     try {
       await likeFeedItem({
         id: item.id,
@@ -44,7 +40,7 @@ export function useSearchProduct(keyword: Ref<string>) {
       console.error('Like error:', error)
       // a refusal has shown the server's own message; a lost connection says so here
       if (isTransferError(error)) {
-        showToast({ title: lookupMessage('common.network_error'), icon: 'none' })
+        toastKey('common.network_error')
       }
       // the heart goes back, and so does every other card of the item
       if (rollbackLike(item, change)) {
