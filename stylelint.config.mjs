@@ -5,14 +5,8 @@ const useTokens = 'Use a colour token from src/styles/global.css (var(--color-â€
 export default {
   // still being moved onto the tokens
   ignoreFiles: [
-    'src/components/deal/DealTabs.vue',
     'src/pages/login/components/AccountFields.vue',
     'src/pages/user/index/components/StickyFilter.vue',
-    'src/pages/user/likes/likes.vue',
-    'src/pages/user/profile/profile.vue',
-    'src/pages/user/save/save.vue',
-    'src/pages/user/submit-news/submit-news.vue',
-    'src/pages/user/tipoff/tipoff.vue',
   ],
   overrides: [
     { files: ['**/*.vue'], customSyntax: 'postcss-html' },
