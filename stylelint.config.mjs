@@ -6,7 +6,6 @@ export default {
   // still being moved onto the tokens
   ignoreFiles: [
     'src/pages/login/components/AccountFields.vue',
-    'src/pages/user/index/components/StickyFilter.vue',
   ],
   overrides: [
     { files: ['**/*.vue'], customSyntax: 'postcss-html' },
