@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setCurrentLanguage } from '@/locales'
 import {
   formatLikeCount,
+  amountText,
   formatPrice,
   formatRelativeDate,
   priceParts,
@@ -167,5 +168,20 @@ describe('prices in the interface language', () => {
       '-',
       '-',
     ])
+  })
+})
+
+describe('amounts put into a text', () => {
+  afterEach(() => setCurrentLanguage('en'))
+
+  it.each([
+    ['en', 12.5, '12.5'],
+    ['nl', 12.5, '12,5'],
+    ['nl', 10, '10'],
+    ['nl', '12.5', '0'],
+    ['en', Number.NaN, '0'],
+  ] as const)('%s: %j reads %j', async (language, value, text) => {
+    await setCurrentLanguage(language)
+    expect(amountText(value)).toBe(text)
   })
 })

@@ -119,6 +119,15 @@ export function formatLikeCount(count: number | string | null | undefined): stri
 /** The decimal mark of the interface language: a comma in Dutch, a point in English and Chinese. */
 const decimalMark = (): string => (currentLanguage() === 'nl' ? ',' : '.')
 
+/**
+ * An amount put into a text as it comes ("10", "12.5"), with the interface language's decimal mark
+ * ("12,5" in Dutch); anything that is not a finite number gives "0".
+ */
+export function amountText(value: unknown): string {
+  const n = typeof value === 'number' && Number.isFinite(value) ? value : 0
+  return String(n).replace('.', decimalMark())
+}
+
 export interface PriceParts {
   integer: string
   /** The decimal mark and two digits: ".50", or ",50" in Dutch. */

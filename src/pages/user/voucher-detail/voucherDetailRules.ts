@@ -1,6 +1,7 @@
 // The voucher page's rules: its share link and title, and what the voucher card shows per type.
 import type { Id, VoucherDetail } from '@/api/records'
 import { fillMarks, lookupMessage } from '@/locales'
+import { amountText } from '@/utils/format'
 import { webFrontUrl } from '@/utils/openPage'
 
 /** The web front's page of the voucher; empty while either id is missing. */
@@ -9,7 +10,6 @@ export function voucherShareLink(shopId: Id, voucherId: Id, lang: string): strin
   return webFrontUrl('voucher-detail', { shopId, id: voucherId, lang })
 }
 
-const amount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 const count = (value: unknown) =>
   typeof value === 'number' || typeof value === 'string' ? value : ''
 
@@ -22,7 +22,7 @@ export function voucherShareTitle(detail: VoucherDetail): string {
     })
   }
   if (detail.type === 'discount') {
-    return `${amount(detail.price?.pay)} ${fullPriceText(detail)}`
+    return `${amountText(detail.price?.pay)} ${fullPriceText(detail)}`
   }
   return typeof detail.subtitle === 'string' ? detail.subtitle : ''
 }
@@ -30,7 +30,7 @@ export function voucherShareTitle(detail: VoucherDetail): string {
 /** "€ voucher for 10€" with the worth put in (0 when missing). */
 export function fullPriceText(detail: VoucherDetail): string {
   return fillMarks(lookupMessage('merchant_detail.voucher_for_full_price'), {
-    worth: amount(detail.price?.worth),
+    worth: amountText(detail.price?.worth),
   })
 }
 
@@ -47,4 +47,5 @@ export function voucherBadge(detail: VoucherDetail): { figure: string; word: 'fr
   return { figure: detail.price?.discount_text ?? '', word: 'off' }
 }
 
-export { amount as voucherAmount }
+/** The voucher card's big figure, with the interface language's decimal mark. */
+export const voucherAmount = amountText
