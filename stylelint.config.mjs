@@ -3,10 +3,6 @@
 const useTokens = 'Use a colour token from src/styles/global.css (var(--color-…)).'
 
 export default {
-  // still being moved onto the tokens
-  ignoreFiles: [
-    'src/pages/login/components/AccountFields.vue',
-  ],
   overrides: [
     { files: ['**/*.vue'], customSyntax: 'postcss-html' },
     {
