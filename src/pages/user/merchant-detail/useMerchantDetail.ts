@@ -2,13 +2,11 @@
 // (`useShopActions`), with what the page derives from the shop and what it does on load and show.
 import { computed, ref } from 'vue'
 import { onPageLoad, onPageShow } from '@/platform/navigation'
-import { getSystemInfo } from '@/platform/system'
 import { detectLanguage } from '@/utils/language'
 import { webFrontUrl } from '@/utils/openPage'
 import { trackUmengEvent } from '@/utils/umeng'
 import {
   ICONS,
-  TAB_BAR_PX,
   barLook,
   dialable,
   mapPosition,
@@ -24,10 +22,9 @@ export function useMerchantDetail() {
   const shopId = ref('')
   const hoursOpen = ref(false)
   const shareOpen = ref(false)
-  const topOffset = (getSystemInfo().statusBarHeight || 0) + TAB_BAR_PX
 
   const shop = useShopRecord(shopId)
-  const scrolling = useSectionSpy(topOffset)
+  const scrolling = useSectionSpy()
   const { detail } = shop
 
   const rating = computed(() => shownRating(detail.value))
@@ -94,8 +91,8 @@ export function useMerchantDetail() {
     moreVouchers: shop.moreVouchers,
     vouchersBusy: shop.vouchersBusy,
     moreReviews: shop.moreReviews,
-    topOffset,
     scroller: scrolling.scroller,
+    tabRow: scrolling.tabRow,
     sections: scrolling.sections,
     onScroll: scrolling.onScroll,
     jumpTo: scrolling.jumpTo,

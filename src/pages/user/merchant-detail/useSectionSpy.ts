@@ -6,15 +6,24 @@ import {
   SECTION_IDS,
   SPY_BELOW_BAR_PX,
   SPY_PAUSE_MS,
+  TAB_BAR_PX,
   jumpTarget,
   spyTab,
 } from './merchantDetailRules'
 
-export function useSectionSpy(topOffset: number) {
+export function useSectionSpy() {
   const currentTab = ref(0)
   const position = ref(0)
   const scroller = ref<HTMLElement | null>(null)
   const sections = ref<Array<HTMLElement | null>>([null, null, null])
+  const tabRow = ref<HTMLElement | null>(null)
+
+  // The tab row sticks under the page's bar (var(--top-bar-total)): its resolved top is where the
+  // bar ends, read when needed so the status bar's height lives in the style alone.
+  const barBottom = (): number => {
+    const top = tabRow.value ? parseFloat(getComputedStyle(tabRow.value).top) : NaN
+    return Number.isFinite(top) ? top : TAB_BAR_PX
+  }
 
   let spyPaused = false
   let spyTimer: ReturnType<typeof setTimeout> | undefined
@@ -30,7 +39,7 @@ export function useSectionSpy(topOffset: number) {
     if (spyPaused) return
     const tops = SECTION_IDS.map((_, index) => sectionTop(index))
     if (tops.every((top) => top === null)) return
-    const tab = spyTab(tops, topOffset + SPY_BELOW_BAR_PX)
+    const tab = spyTab(tops, barBottom() + SPY_BELOW_BAR_PX)
     if (tab !== currentTab.value) currentTab.value = tab
   }
 
@@ -49,7 +58,7 @@ export function useSectionSpy(topOffset: number) {
       spyPaused = false
       return
     }
-    scroller.value.scrollTop = jumpTarget(position.value, top, topOffset)
+    scroller.value.scrollTop = jumpTarget(position.value, top, barBottom())
     // A second jump within the pause starts the pause again.
     clearTimeout(spyTimer)
     spyTimer = setTimeout(() => {
@@ -65,5 +74,5 @@ export function useSectionSpy(topOffset: number) {
   onPageUnload(stop)
   onBeforeUnmount(stop)
 
-  return { currentTab, position, scroller, sections, onScroll, jumpTo }
+  return { currentTab, position, scroller, sections, tabRow, onScroll, jumpTo }
 }
