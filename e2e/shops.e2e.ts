@@ -127,7 +127,7 @@ describe('the Coupons tab', () => {
     const color = await inTab('coupons-location')
       .locator('span')
       .evaluate((n) => getComputedStyle(n).color)
-    expect(color).toBe('rgb(181, 45, 21)')
+    expect(color).toBe('rgb(198, 40, 40)')
     expect(await inTab('coupons-sort').count()).toBe(0)
     // the list still shows, without a position
     await expect.poll(() => inTab('merchant-card').count(), { timeout: 8000 }).toBeGreaterThan(3)
