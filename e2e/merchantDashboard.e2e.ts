@@ -4,22 +4,15 @@
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import { smallTapTargets } from './tapTargets'
-import { appPerTest, el, injectFault, signedInStorage, toastTexts, topRoute } from './harness'
-
-const MERCHANT_PHONE = '+31634567890'
-const FRAME = 'pages/merchant/tabbar/index'
+import { appPerTest, el, injectFault, toastTexts } from './harness'
+import { openWorkspace } from './merchantWorkspace'
 
 const app = appPerTest()
 const page = () => app.session.page
 
 /** Signs the merchant in and enters the workspace on the shop of Utrecht, by touch. */
-async function openWorkspace({ figures = true } = {}) {
-  await app.open({ storage: await signedInStorage(MERCHANT_PHONE) })
-  await expect.poll(() => topRoute(page()), { timeout: 10_000 }).toBe('pages/user/index/index')
-  await page().locator('.tab-bar__item[data-tab="2"]').tap()
-  await el(page(), 'role-switch').tap()
-  await page().locator('.van-action-sheet__item').first().tap()
-  await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(FRAME)
+async function openDashboard({ figures = true } = {}) {
+  await openWorkspace(app)
   if (figures) {
     await expect.poll(() => el(page(), 'merchant-metric').count(), { timeout: 6000 }).toBe(4)
   }
@@ -30,7 +23,7 @@ const figure = (code: string) =>
 
 describe('the merchant dashboard', () => {
   it('shows the figures of the chosen period', async () => {
-    await openWorkspace()
+    await openDashboard()
     await expectAccessible(page(), { label: 'dashboard' })
     const today = await figure('order_amount').innerText()
     await el(page(), 'merchant-period').tap()
@@ -54,7 +47,7 @@ describe('the merchant dashboard', () => {
       message: 'Try again later',
       times: 1,
     })
-    await openWorkspace({ figures: false })
+    await openDashboard({ figures: false })
     await expect.poll(() => el(page(), 'merchant-home-failed').count()).toBe(1)
     await expectAccessible(page(), { label: 'dashboard after a failed load' })
     await el(page(), 'merchant-home-failed').getByRole('button').tap()
@@ -62,7 +55,7 @@ describe('the merchant dashboard', () => {
   })
 
   it('opens the orders tab on the tag of a shortcut', async () => {
-    await openWorkspace()
+    await openDashboard()
     const shortcut = el(page(), 'merchant-shortcut').and(
       page().locator('[data-code="pending_verification"]'),
     )
@@ -79,7 +72,7 @@ describe('the merchant dashboard', () => {
   })
 
   it('moves a product out of stock between the product tags, and the counts follow', async () => {
-    await openWorkspace()
+    await openDashboard()
     await el(page(), 'merchant-slot-button-3').tap()
     const tabs = el(page(), 'merchant-products-tab').locator('.van-tab')
     await expect

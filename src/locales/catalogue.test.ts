@@ -1,3 +1,4 @@
+import type { MessageKey } from '@/locales'
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -135,6 +136,8 @@ describe('the message catalogue', () => {
     }
   })
 
+  // The type check already refuses a literal key that the English table lacks (MessageKey); this
+  // scan stays as a second net, and keeps keys built by joining strings to the known families.
   it('holds every key the code looks up', () => {
     const missing: string[] = []
     for (const file of sourceFiles(srcDir)) {

@@ -9,9 +9,13 @@ import {
   initLanguage,
   lookupMessage,
   setCurrentLanguage,
+  type MessageKey,
 } from './index'
 import { messageCatalogue } from './catalogue'
 import { i18nPlugin } from './plugin'
+
+// The look-up's answer to keys the compiler would refuse (a key only Chinese holds, a gap).
+const unchecked = (key: string) => key as MessageKey
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -38,7 +42,7 @@ describe('lookupMessage', () => {
     ['zh-Hans', 'merchant_detail.stock', '库存'],
   ] as const)('in %s, %s gives %j', (lang, key, text) => {
     setCurrentLanguage(lang)
-    expect(lookupMessage(key)).toBe(text)
+    expect(lookupMessage(unchecked(key))).toBe(text)
   })
 
   it('keeps the spaces around a joining text in every language', () => {
@@ -58,14 +62,14 @@ describe('lookupMessage', () => {
     '',
   ])('gives the key %j itself when no table holds a text there', (key) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(lookupMessage(key)).toBe(key)
+    expect(lookupMessage(unchecked(key))).toBe(key)
   })
 
   it('warns once per missing key in development', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    lookupMessage('nowhere.first')
-    lookupMessage('nowhere.first')
-    lookupMessage('nowhere.second')
+    lookupMessage(unchecked('nowhere.first'))
+    lookupMessage(unchecked('nowhere.first'))
+    lookupMessage(unchecked('nowhere.second'))
     expect(warn).toHaveBeenCalledTimes(2)
     expect(warn.mock.calls[0]?.[0]).toContain('nowhere.first')
   })

@@ -3,9 +3,11 @@ import { detectLanguage, type AppLanguage } from '@/utils/language'
 import { englishFallback } from './fallback'
 import type { LanguagePack } from './packs/types'
 import type { CatalogueShape } from './shape'
+import type { MessageKey } from './keys'
 import { applyVantLocale } from './vant'
 
 export type { CatalogueShape } from './shape'
+export type { FamilyMember, MessageKey } from './keys'
 
 const FALLBACK: AppLanguage = 'en'
 
@@ -116,7 +118,7 @@ const warned = new Set<string>()
  * else in English, exactly as stored: marks such as {count} are left for the caller to fill. A key
  * that neither holds gives the key itself, so the gap shows on screen instead of a blank.
  */
-export function lookupMessage(key: string): string {
+export function lookupMessage(key: MessageKey): string {
   const path = key.split('.')
   const table: CatalogueShape | undefined = packs.get(current.value)?.texts
   const text =
@@ -133,7 +135,7 @@ export function lookupMessage(key: string): string {
  * The text of a dotted key in a given language (English where that language lacks it), for texts
  * stored in every language at once. Load the language first (`loadLanguage`).
  */
-export function lookupMessageIn(code: AppLanguage, key: string): string {
+export function lookupMessageIn(code: AppLanguage, key: MessageKey): string {
   const path = key.split('.')
   return (
     textAt(packs.get(code)?.texts, path) ??

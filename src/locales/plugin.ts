@@ -1,10 +1,10 @@
 import type { Plugin } from 'vue'
-import { lookupMessage } from './index'
+import { lookupMessage, type MessageKey } from './index'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     /** The catalogue text of a dotted key in the current language (marks left in). */
-    t: (key: string) => string
+    t: (key: MessageKey) => string
   }
 }
 

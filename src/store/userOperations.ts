@@ -28,7 +28,7 @@ import {
 } from '@/api/account'
 import { getBanners } from '@/api/feed'
 import type { Banner, LoginResult, Maybe, UserInfo } from '@/api/records'
-import { lookupMessage } from '@/locales'
+import { lookupMessage, type MessageKey } from '@/locales'
 import { showToast } from '@/platform/feedback'
 import { isRecord, storage } from '@/platform/storage'
 import type { ApiResponse } from '@/utils/request'
@@ -139,7 +139,7 @@ export function userOperations({ userInfo, splashAdList, setToken }: HeldAccount
 
   async function withToast<T>(
     label: string,
-    successKey: string,
+    successKey: MessageKey,
     send: () => Promise<ApiResponse<T>>,
   ): Promise<T> {
     try {

@@ -1,6 +1,7 @@
 // What the role switch decides: which side a tap leads to, which shops it offers and whether the
 // chosen one may be entered.
 import type { UserShop } from '@/api/records'
+import type { MessageKey } from '@/locales'
 
 export type SwitchTarget = 'merchant' | 'user'
 
@@ -10,7 +11,7 @@ export const SWITCH_NOTICE_MS = 2000
 export const isSwitchTarget = (value: unknown): value is SwitchTarget =>
   value === 'merchant' || value === 'user'
 
-export const switchLabelKey = (target: SwitchTarget): string =>
+export const switchLabelKey = (target: SwitchTarget): MessageKey =>
   target === 'merchant' ? 'role_switch.merchant_end' : 'role_switch.user_end'
 
 /** The shops of the held user record; a record without a list has none. */
@@ -24,7 +25,7 @@ export const shopNames = (shops: readonly UserShop[]): string[] =>
   shops.map((shop) => shop.name || String(shop.id))
 
 export type ShopChoice =
-  { kind: 'none' } | { kind: 'refuse'; messageKey: string } | { kind: 'switch'; shop: UserShop }
+  { kind: 'none' } | { kind: 'refuse'; messageKey: MessageKey } | { kind: 'switch'; shop: UserShop }
 
 /** What a choice in the sheet leads to; no choice, or an index outside the list, does nothing. */
 export function judgeShopChoice(shops: readonly UserShop[], index: number | null): ShopChoice {

@@ -1,5 +1,6 @@
 // Saving a package or voucher. The icon changes only with the reply; a reply without a boolean
 // `favorited` keeps the state that was asked for.
+import type { MessageKey } from '@/locales'
 import { ref } from 'vue'
 import type { FavoriteAction } from '@/api/shop'
 import type { FavoriteState, Maybe } from '@/api/records'
@@ -14,7 +15,7 @@ export function savedAfterReply(data: Maybe<FavoriteState>, action: FavoriteActi
 export function useDealSave(options: {
   returnRoute: () => string
   send: (action: FavoriteAction) => Promise<{ data: Maybe<FavoriteState> }>
-  texts: { saved: string; unsaved: string }
+  texts: { saved: MessageKey; unsaved: MessageKey }
 }) {
   const saved = ref(false)
 

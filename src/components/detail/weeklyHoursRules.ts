@@ -1,4 +1,5 @@
 // The seven rows of a week of usage or opening hours, Sunday first.
+import type { FamilyMember } from '@/locales'
 
 export const WEEKDAY_KEYS = [
   'sunday',
@@ -8,7 +9,7 @@ export const WEEKDAY_KEYS = [
   'thursday',
   'friday',
   'saturday',
-] as const
+] as const satisfies readonly FamilyMember<'common.weekdays.'>[]
 
 export type WeekdayKey = (typeof WEEKDAY_KEYS)[number]
 

@@ -3,6 +3,7 @@
 import type { UsageTime } from '@/api/records'
 import type { AppLanguage } from '@/utils/language'
 import { WEEKDAY_KEYS } from '@/components/detail/weeklyHoursRules'
+import type { MessageKey } from '@/locales'
 
 /** Missing, null, the empty text, false and the number 0 are empty; any typed text ("0" too) is filled. */
 export function isEmptyValue(value: unknown): boolean {
@@ -52,7 +53,7 @@ export function readOfferId(text: string | undefined): number | null {
 }
 
 /** The catalogue key of a weekday's name; `day` 0 is Sunday. */
-export const weekdayKey = (day: unknown): string =>
+export const weekdayKey = (day: unknown): MessageKey =>
   `common.weekdays.${WEEKDAY_KEYS[typeof day === 'number' ? day : -1] ?? WEEKDAY_KEYS[0]}`
 
 /** Writes one field of the owner's record: the editors' sections change the page's one record in place. */
@@ -78,7 +79,7 @@ export const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as
 
 /** A check that failed: the catalogue key of its toast and the marks it fills. */
 export interface Refusal {
-  key: string
+  key: MessageKey
   /** The weekday whose name fills {day}. */
   day?: number
   /** The item position (from 1) that fills {index}. */
@@ -93,11 +94,11 @@ export interface ValidityFields {
 }
 
 export interface ValidityKeys {
-  start: string
-  end: string
-  days: string
+  start: MessageKey
+  end: MessageKey
+  days: MessageKey
   /** Also refuse a start date after the end date. */
-  order?: string
+  order?: MessageKey
 }
 
 /** The validity of the chosen mode: both dates in "calendar" mode, else the day count. */
@@ -113,10 +114,10 @@ export function validityRefusal(form: ValidityFields, keys: ValidityKeys): Refus
 }
 
 export interface HoursKeys {
-  start: string
-  end: string
+  start: MessageKey
+  end: MessageKey
   /** Also refuse a start time after the end time. */
-  order?: string
+  order?: MessageKey
 }
 
 /** Every enabled day, in list order, needs its start and then its end time. */

@@ -1,6 +1,6 @@
 // Opens the platform's pickers for one end of a span and answers with the text to write, after the
 // span check. A refused pick toasts; a cancelled or failed one changes nothing (a failure is logged).
-import { lookupMessage } from '@/locales'
+import { lookupMessage, type MessageKey } from '@/locales'
 import { pickDate, pickTime } from '@/platform/pickers'
 import {
   dateRefusalKey,
@@ -17,7 +17,7 @@ import { toastKey } from '@/utils/toast'
 /** The span as it stands when the picker answers (not when it opened). */
 export type SpanReader = () => { start?: unknown; end?: unknown }
 
-function refuse(key: string): null {
+function refuse(key: MessageKey): null {
   toastKey(key)
   return null
 }

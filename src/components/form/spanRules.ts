@@ -1,5 +1,6 @@
 // The rules of the date and time pickers of the offer forms: the texts they write, where a picker
 // opens, and which picks would turn a span around.
+import type { MessageKey } from '@/locales'
 import type { UsageTime } from '@/api/records'
 import type { CalendarDay, ClockTime } from '@/platform/pickers'
 
@@ -52,11 +53,11 @@ export function invertsSpan(end: SpanEnd, next: string, other: unknown): boolean
 }
 
 /** The toast of a refused date pick. */
-export const dateRefusalKey = (end: SpanEnd): string =>
+export const dateRefusalKey = (end: SpanEnd): MessageKey =>
   end === 'start' ? 'date_selection.start_later_than_end' : 'date_selection.end_earlier_than_start'
 
 /** The toast of a refused time pick. */
-export const timeRefusalKey = (end: SpanEnd): string =>
+export const timeRefusalKey = (end: SpanEnd): MessageKey =>
   end === 'start' ? 'business_hours.start_later_than_end' : 'business_hours.end_earlier_than_start'
 
 /** The text a time box shows: its time, or null for the placeholder. */

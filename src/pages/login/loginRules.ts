@@ -1,6 +1,6 @@
 // The sign-in page's rules as plain functions: texts, checks, the account identifier and where a
 // finished sign-in goes.
-import { fillMarks, lookupMessage } from '@/locales'
+import { fillMarks, lookupMessage, type MessageKey } from '@/locales'
 import { isLinkable, pages, routes, type Route } from '@/pages'
 import { parseUrl } from '@/platform/navigation'
 import { toInternationalPhone, isValidPhone } from '@/utils/phone'
@@ -37,7 +37,7 @@ export const emptyForm = (): LoginFormRecord => ({
   confirmPassword: '',
 })
 
-const titleKeys: Record<LoginView, string> = {
+const titleKeys: Record<LoginView, MessageKey> = {
   login: 'login.title_login',
   register: 'login.title_register',
   setPassword: 'login.title_set_password',
@@ -45,7 +45,7 @@ const titleKeys: Record<LoginView, string> = {
   resetPassword: 'login.title_reset_password',
 }
 
-export const titleKey = (view: LoginView): string => titleKeys[view]
+export const titleKey = (view: LoginView): MessageKey => titleKeys[view]
 
 /** The two views with the close icon; the others have the back arrow. */
 export const hasCloseIcon = (view: LoginView): boolean => view === 'login' || view === 'register'
@@ -74,7 +74,7 @@ export function checkAccount(
   countryCode: number,
   form: LoginFormRecord,
   invalidPhoneKey: 'login.invalid_phone' | 'login.invalid_phone_11',
-): string | null {
+): MessageKey | null {
   if (mode === 'phone') {
     if (!form.phone) return 'login.please_enter_phone'
     if (!isValidPhone(form.phone, countryCode)) return invalidPhoneKey
@@ -85,20 +85,20 @@ export function checkAccount(
   return null
 }
 
-export function checkCode(code: string): string | null {
+export function checkCode(code: string): MessageKey | null {
   if (!code) return 'login.please_enter_code'
   if (!isValidCode(code, CODE_LENGTH)) return 'login.invalid_code_6'
   return null
 }
 
 /** Signing in asks only for a password of allowed characters, no length. */
-export function checkSignInPassword(password: string): string | null {
+export function checkSignInPassword(password: string): MessageKey | null {
   if (!password) return 'login.please_enter_password'
   if (!isValidPasswordChars(password)) return 'login.invalid_password_charset'
   return null
 }
 
-export function checkNewPassword(form: LoginFormRecord): string | null {
+export function checkNewPassword(form: LoginFormRecord): MessageKey | null {
   if (!form.password || !form.confirmPassword) return 'login.please_enter_password'
   if (!isValidPasswordChars(form.password)) return 'login.invalid_password_charset'
   if (form.password.length < PASSWORD_MIN_LENGTH) return 'login.password_min_length'

@@ -1,6 +1,6 @@
 // Signing in with a WeChat, Google or Apple account: a credential from the phone's sign-in service,
 // exchanged for the app's own token.
-import { lookupMessage } from '@/locales'
+import { lookupMessage, type MessageKey } from '@/locales'
 import { showToast } from '@/platform/feedback'
 import {
   SIGN_IN_CANCELLED,
@@ -18,13 +18,13 @@ export type { SocialProvider } from '@/platform/socialLogin'
 
 export const SOCIAL_FAILURE_TOAST_MS = 3000
 
-const missingKeys: Record<SocialProvider, string> = {
+const missingKeys: Record<SocialProvider, MessageKey> = {
   weixin: 'login.wechat_not_installed',
   google: 'login.google_not_configured',
   apple: 'login.apple_not_configured',
 }
 
-const failedKeys: Record<SocialProvider, string> = {
+const failedKeys: Record<SocialProvider, MessageKey> = {
   weixin: 'login.wechat_auth_failed',
   google: 'login.google_auth_failed',
   apple: 'login.apple_auth_failed',

@@ -2,7 +2,7 @@
 // code and the verification code with its countdown.
 import { computed, reactive, ref } from 'vue'
 import { sendEmailCaptcha, sendSmsCaptcha } from '@/api'
-import { lookupMessage } from '@/locales'
+import { lookupMessage, type MessageKey } from '@/locales'
 import { failureMessage } from '@/utils/failure'
 import { toastKey, toastText } from '@/utils/toast'
 import { useCodeSending } from '@/utils/useCodeSending'
@@ -17,7 +17,7 @@ import {
 } from './loginRules'
 
 /** Shows the text of a failed check; true when there was one, so the caller stops. */
-export function refused(problem: string | null): boolean {
+export function refused(problem: MessageKey | null): boolean {
   if (!problem) return false
   toastKey(problem)
   return true

@@ -1,5 +1,5 @@
 // What the success screen shows and does for each flow that ends on it.
-import { fillMarks, lookupMessage } from '@/locales'
+import { fillMarks, lookupMessage, type MessageKey } from '@/locales'
 
 export const LEAVE_DELAY_MS = 3000
 /** The seconds in the "register" text; fixed, it does not count down. */
@@ -8,7 +8,7 @@ const REDIRECT_SECONDS = 3
 export type SuccessBody = 'redirecting' | 'loggingIn' | 'done'
 
 export interface SuccessScreen {
-  titleKey: string
+  titleKey: MessageKey
   body: SuccessBody
   /** Whether the screen moves on to the Deals tab by itself. */
   leavesByItself: boolean

@@ -11,7 +11,7 @@ import {
   usePageTitle,
 } from '@/platform/navigation'
 import type { WebContentPost } from '@/platform/webContent'
-import { lookupMessage } from '@/locales'
+import { lookupMessage, type MessageKey } from '@/locales'
 import { routes } from '@/routes'
 import { goBack, openPage } from '@/utils/openPage'
 import { toastKey } from '@/utils/toast'
@@ -49,7 +49,7 @@ export function useBrowserPage() {
     hideLoading()
   }
 
-  function leaveAfterToast(key: string) {
+  function leaveAfterToast(key: MessageKey) {
     leaving = true
     toastKey(key)
     leaveTimer = setTimeout(() => {

@@ -1,7 +1,7 @@
 // The three-language texts of an offer: which field holds which language, how a machine translation
 // is merged into the record, and which texts must be there before it is saved.
 import type { TranslationBundle } from '@/api/records'
-import { fillMarks, lookupMessage } from '@/locales'
+import { fillMarks, lookupMessage, type MessageKey } from '@/locales'
 
 /** Suffix of a language's field: none for Chinese, `_en` English, `_nl` Dutch. */
 export type SlotSuffix = '' | '_en' | '_nl'
@@ -92,13 +92,13 @@ export function applyDefaultSourceContent(
 
 /** A required text that is missing: the toast's key and the field name that fills {field}. */
 export interface Missing {
-  key: string
+  key: MessageKey
   field: string
 }
 
 const REQUIRED_ORDER: readonly SlotSuffix[] = ['', '_en', '_nl']
 
-const MISSING_KEYS: Readonly<Record<SlotSuffix, string>> = {
+const MISSING_KEYS: Readonly<Record<SlotSuffix, MessageKey>> = {
   '': 'ai_translation.validate_required',
   _en: 'ai_translation.validate_required_en',
   _nl: 'ai_translation.validate_required_nl',
@@ -106,7 +106,7 @@ const MISSING_KEYS: Readonly<Record<SlotSuffix, string>> = {
 
 type Required = { holder: Record<string, unknown>; base: string; field: () => string }
 
-const fieldName = (key: string) => () => lookupMessage(key)
+const fieldName = (key: MessageKey) => () => lookupMessage(key)
 
 /** The texts a save needs, in the order they are checked. */
 function requiredTexts(record: OfferRecord, type: string): Required[] {
@@ -161,13 +161,13 @@ export function offerId(record: OfferRecord, type: string): unknown {
 }
 
 /** The toast after a save. */
-export function successKey(type: string, updating: boolean): string {
+export function successKey(type: string, updating: boolean): MessageKey {
   if (updating) return 'common.update_success'
   return type === 'package' ? 'create_coupon.toast_success' : 'ai_translation.create_success'
 }
 
 /** A tab's label: the language's name, or the code itself for a language without one. */
-export function languageLabelKey(code: string): string | null {
+export function languageLabelKey(code: string): MessageKey | null {
   if (code === 'en') return 'ai_translation.lang_en'
   if (code === 'nl') return 'ai_translation.lang_nl'
   if (code === 'zh-CN') return 'ai_translation.lang_zh'

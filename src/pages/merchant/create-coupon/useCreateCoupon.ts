@@ -4,17 +4,15 @@ import { recordOf, type PackageForm } from '@/api/records'
 import { slotSuffix } from '@/components/form/offerFields'
 import { refusalText } from '@/components/form/offerTexts'
 import { useRecordLoad } from '@/components/detail/useRecordLoad'
-import { useSubmission } from '@/components/page/useSubmission'
 import { lookupMessage } from '@/locales'
-import { eventBus } from '@/platform/eventBus'
 import { withIndicator } from '@/platform/feedback'
 import { onPageLoad, onPageUnload } from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { applyShopUsageTimes } from '@/store/shopHours'
-import { getTranslationLangs } from '@/utils/language'
 import { goBack } from '@/utils/openPage'
-import { toastFailure, toastKey, toastText } from '@/utils/toast'
-import { openTranslationReview, type PopupHandle } from '@/components/form/offerTranslation'
+import { toastKey, toastText } from '@/utils/toast'
+import type { PopupHandle } from '@/components/form/offerTranslation'
+import { useOfferSubmit } from '@/components/form/useOfferSubmit'
 import {
   applyLoadedPackage,
   emptyPackageForm,
@@ -35,8 +33,6 @@ export function useCreateCoupon(popup: Ref<PopupHandle | null>) {
   const step = ref<WizardStep>(1)
   const packageId = ref<number | null>(null)
   const opened = ref(false)
-  const translating = ref(false)
-  const { busy: saving, submit } = useSubmission()
   const photos = usePackagePhotos(form)
   let left = false
 
@@ -45,7 +41,6 @@ export function useCreateCoupon(popup: Ref<PopupHandle | null>) {
   const title = computed(() =>
     lookupMessage(editing.value ? 'create_coupon.edit_title' : 'create_coupon.title'),
   )
-  const busy = computed(() => saving.value || translating.value)
 
   const record = useRecordLoad({
     label: 'Load package for edit error:',
@@ -62,6 +57,29 @@ export function useCreateCoupon(popup: Ref<PopupHandle | null>) {
   })
   /** The form can be worked on: a new package at once, an edited one only once it has loaded. */
   const ready = computed(() => opened.value && (!editing.value || record.ready.value))
+  const { busy, save, translate } = useOfferSubmit({
+    type: 'package',
+    popup,
+    ready,
+    editing,
+    suffix,
+    lang: () => user.lang,
+    isLeft: () => left,
+    checkedBody,
+    send: (body) =>
+      body.package_id
+        ? updatePackage({ ...body, package_id: body.package_id })
+        : createPackage(body),
+    texts: { sending: 'create_coupon.toast_creating', created: 'create_coupon.toast_success' },
+    translate: async (languages, body, source) => {
+      const reply = await translatePackage({
+        ...languages,
+        content: packageTranslationContent(body, source),
+      })
+      return reply.data?.translations
+    },
+    handoff: packageHandoffRecord,
+  })
 
   async function loadForEdit() {
     if (!(await record.load()) && !left) toastKey('common.load_failed')
@@ -116,55 +134,6 @@ export function useCreateCoupon(popup: Ref<PopupHandle | null>) {
     await photos.settled()
     if (left || refused(3)) return null
     return preparePackageForm(form, { shopId: user.shop?.id, packageId: packageId.value })
-  }
-
-  function save() {
-    if (busy.value || !ready.value) return
-    void submit(async () => {
-      const body = await checkedBody()
-      if (!body) return false
-      try {
-        await withIndicator(lookupMessage('create_coupon.toast_creating'), () =>
-          body.package_id
-            ? updatePackage({ ...body, package_id: body.package_id })
-            : createPackage(body),
-        )
-        toastKey(editing.value ? 'common.update_success' : 'create_coupon.toast_success')
-        eventBus.emit('merchant:products-changed', 'editor')
-        return true
-      } catch (error) {
-        console.error('Save package error:', error)
-        toastFailure(error, 'common.network_error')
-        return false
-      }
-    })
-  }
-
-  async function translate() {
-    if (busy.value || !ready.value) return
-    translating.value = true
-    try {
-      const body = await checkedBody()
-      if (!body) return
-      const source = suffix.value ?? ''
-      const { sourceLang, targetLangs } = getTranslationLangs(user.lang)
-      await openTranslationReview({
-        popup,
-        isLeft: () => left,
-        translate: async () => {
-          const reply = await translatePackage({
-            source_language: sourceLang,
-            target_languages: targetLangs,
-            content: packageTranslationContent(body, source),
-          })
-          return reply.data?.translations
-        },
-        formData: packageHandoffRecord(body, source),
-        type: 'package',
-      })
-    } finally {
-      translating.value = false
-    }
   }
 
   return {

@@ -10,17 +10,15 @@ import { recordOf, type VoucherType } from '@/api/records'
 import { slotSuffix, type Refusal } from '@/components/form/offerFields'
 import { refusalText } from '@/components/form/offerTexts'
 import { useRecordLoad } from '@/components/detail/useRecordLoad'
-import { useSubmission } from '@/components/page/useSubmission'
 import { fillMarks, loadAllLanguages, lookupMessage, lookupMessageIn } from '@/locales'
-import { eventBus } from '@/platform/eventBus'
 import { withIndicator } from '@/platform/feedback'
 import { onPageLoad, onPageUnload } from '@/platform/navigation'
 import { useUserStore } from '@/store'
 import { applyShopUsageTimes } from '@/store/shopHours'
-import { getTranslationLangs } from '@/utils/language'
 import { goBack } from '@/utils/openPage'
-import { toastFailure, toastKey, toastText } from '@/utils/toast'
-import { openTranslationReview, type PopupHandle } from '@/components/form/offerTranslation'
+import { toastKey, toastText } from '@/utils/toast'
+import type { PopupHandle } from '@/components/form/offerTranslation'
+import { useOfferSubmit } from '@/components/form/useOfferSubmit'
 import {
   applyLoadedVoucher,
   emptyVoucherForm,
@@ -51,8 +49,6 @@ export function useCreateVoucher(popup: Ref<PopupHandle | null>) {
   const kind = ref<VoucherType | null>(null)
   const voucherId = ref<number | null>(null)
   const form = reactive<VoucherRecord>(emptyVoucherForm('discount', user.shop?.id))
-  const translating = ref(false)
-  const { busy: saving, submit } = useSubmission()
   let left = false
 
   const editing = computed(() => voucherId.value !== null)
@@ -62,7 +58,6 @@ export function useCreateVoucher(popup: Ref<PopupHandle | null>) {
       form.type === 'buy_get' ? 'create_voucher.title_custom' : 'create_voucher.title_normal',
     ),
   )
-  const busy = computed(() => saving.value || translating.value)
 
   const record = useRecordLoad({
     label: 'Load voucher for edit error:',
@@ -72,6 +67,29 @@ export function useCreateVoucher(popup: Ref<PopupHandle | null>) {
   })
   /** The form can be saved: a new voucher at once, an edited one only once it has loaded. */
   const ready = computed(() => kind.value !== null && (!editing.value || record.ready.value))
+  const { busy, save, translate } = useOfferSubmit({
+    type: 'voucher',
+    popup,
+    ready,
+    editing,
+    suffix,
+    lang: () => user.lang,
+    isLeft: () => left,
+    checkedBody,
+    send: (body) =>
+      body.voucher_id
+        ? updateVoucher({ ...body, voucher_id: body.voucher_id })
+        : createVoucher(body),
+    texts: { sending: 'create_voucher.submitting', created: 'create_voucher.create_success' },
+    translate: async (languages, body, source) => {
+      const reply = await translateVoucher({
+        ...languages,
+        content: voucherTranslationContent(body, source) as VoucherTranslationQuery['content'],
+      })
+      return reply.data?.translations
+    },
+    handoff: voucherHandoffRecord,
+  })
 
   async function loadForEdit() {
     // A refusal was toasted by the request client; a lost connection says so here too.
@@ -108,55 +126,6 @@ export function useCreateVoucher(popup: Ref<PopupHandle | null>) {
     }
     const titles = await titleSlots(form.buy, form.get)
     return prepareVoucherForm(form, { shopId: user.shop?.id, titles })
-  }
-
-  function save() {
-    if (busy.value || !ready.value) return
-    void submit(async () => {
-      const body = await checkedBody()
-      if (!body) return false
-      try {
-        await withIndicator(lookupMessage('create_voucher.submitting'), () =>
-          body.voucher_id
-            ? updateVoucher({ ...body, voucher_id: body.voucher_id })
-            : createVoucher(body),
-        )
-        toastKey(editing.value ? 'common.update_success' : 'create_voucher.create_success')
-        eventBus.emit('merchant:products-changed', 'editor')
-        return true
-      } catch (error) {
-        console.error('Save voucher error:', error)
-        toastFailure(error, 'common.network_error')
-        return false
-      }
-    })
-  }
-
-  async function translate() {
-    if (busy.value || !ready.value) return
-    translating.value = true
-    try {
-      const body = await checkedBody()
-      if (!body) return
-      const source = suffix.value ?? ''
-      const { sourceLang, targetLangs } = getTranslationLangs(user.lang)
-      await openTranslationReview({
-        popup,
-        isLeft: () => left,
-        translate: async () => {
-          const reply = await translateVoucher({
-            source_language: sourceLang,
-            target_languages: targetLangs,
-            content: voucherTranslationContent(body, source) as VoucherTranslationQuery['content'],
-          })
-          return reply.data?.translations
-        },
-        formData: voucherHandoffRecord(body, source),
-        type: 'voucher',
-      })
-    } finally {
-      translating.value = false
-    }
   }
 
   return {

@@ -1,5 +1,6 @@
 // The voucher editor's record: how the page query opens it, what an edit load copies in, the checks
 // in their fixed order, and the body a save sends (built from a copy, so the screen keeps its form).
+import type { MessageKey } from '@/locales'
 import type { Id, VoucherForm, VoucherType } from '@/api/records'
 import type { PageQuery } from '@/platform/navigation'
 import {
@@ -130,7 +131,7 @@ export function applyLoadedVoucher(form: VoucherRecord, data: Loaded): void {
 const slotOf = (form: VoucherRecord, base: string, suffix: SlotSuffix): unknown =>
   (form as unknown as Record<string, unknown>)[base + suffix]
 
-function priceRefusal(value: unknown, required: string): Refusal | null {
+function priceRefusal(value: unknown, required: MessageKey): Refusal | null {
   if (isEmptyValue(value)) return { key: required }
   return readDecimal(value) === null ? { key: 'create_voucher.invalid_number' } : null
 }

@@ -1,5 +1,6 @@
 // Rules of the trend chart: the figures and periods it knows, the points it draws from a reply, and
 // the arithmetic of its hand-drawn value axis. Sizes are in rpx (750 span the window).
+import type { MessageKey } from '@/locales'
 import type { TimeRange, TrendSeries } from '@/api/records'
 
 export type FigureCode =
@@ -8,7 +9,7 @@ export type FigureCode =
 export interface Figure {
   code: FigureCode
   /** The catalogue key of its name. */
-  nameKey: string
+  nameKey: MessageKey
   color: string
   icon: string
   /** The icon's circle. */
@@ -42,7 +43,7 @@ export const isAmountCode = (code: string): boolean => code.includes('amount')
 export interface Period {
   value: TimeRange
   /** The catalogue key of its label; null for "YTD", which reads the same in every language. */
-  labelKey: string | null
+  labelKey: MessageKey | null
 }
 
 export const YEAR_LABEL = 'YTD'

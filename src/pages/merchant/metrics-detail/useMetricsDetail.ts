@@ -90,7 +90,12 @@ export function useMetricsDetail() {
   const figure = computed(() => figureOf(code.value))
   const amount = computed(() => isAmountCode(code.value))
   const name = computed(() =>
-    code.value === '' ? '' : lookupMessage(`merchant_home.metrics.${code.value}`),
+    // An unknown code shows as its key, as a missing text does.
+    figure.value
+      ? lookupMessage(figure.value.nameKey)
+      : code.value === ''
+        ? ''
+        : `merchant_home.metrics.${code.value}`,
   )
   const color = computed(() => figure.value?.color ?? UNKNOWN_FIGURE_COLOR)
   const circle = computed(() => figure.value?.circle ?? UNKNOWN_FIGURE_CIRCLE)

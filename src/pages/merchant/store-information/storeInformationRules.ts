@@ -1,5 +1,6 @@
 // Rules of the store information form: what is read from the shop's record, what a typed price is
 // worth, when the phone stops a save, and the one body that the update sends.
+import type { MessageKey } from '@/locales'
 import type { Id, StoreInformation, UsageTime } from '@/api/records'
 import type { StoreInformationUpdate } from '@/api/merchant'
 import { normalizeShopUsageTimes } from '@/store/shopHours'
@@ -105,7 +106,7 @@ export function priceNumber(typed: string): number {
 export const phoneInput = (typed: string): string => phoneFieldText(typed)
 
 /** The catalogue key that stops a save, or null: only a typed number is checked. */
-export function phoneRefusal(phone: StorePhone): string | null {
+export function phoneRefusal(phone: StorePhone): MessageKey | null {
   if (phone.number === '') return null
   return isValidPhone(phone.number, phone.dialCode) ? null : 'login.invalid_phone'
 }

@@ -1,5 +1,6 @@
 // Rules of the merchant dashboard: the periods, the figure and shortcut tables, what a reply shows
 // and the buttons of a product row. The backend formats every figure; nothing here computes one.
+import type { FamilyMember, MessageKey } from '@/locales'
 import type {
   DashboardProductItem,
   Id,
@@ -13,7 +14,7 @@ import type { QueryRecord } from '@/utils/openPage'
 export interface Period {
   value: TimeRange
   /** Catalogue key of the label; null for the one fixed text. */
-  labelKey: string | null
+  labelKey: MessageKey | null
   /** The fixed text, the same in every language. */
   text?: string
 }
@@ -34,32 +35,34 @@ function periodOf(value: unknown): Period {
 }
 
 /** A period's label through the catalogue lookup given. */
-export function periodLabel(value: unknown, lookup: (key: string) => string): string {
+export function periodLabel(value: unknown, lookup: (key: MessageKey) => string): string {
   const period = periodOf(value)
   return period.labelKey ? lookup(period.labelKey) : (period.text ?? '')
 }
 
-const METRICS: Record<string, string> = {
+const METRICS: Readonly<Record<FamilyMember<'merchant_home.metrics.'>, string>> = {
   order_amount: '/static/merchant/home/order-amount.png',
   order_count: '/static/merchant/home/order-number.png',
   verification_amount: '/static/merchant/home/redemption-amount.png',
   verification_count: '/static/merchant/home/redemption.png',
 }
 
-const SHORTCUTS: Record<string, string> = {
+const SHORTCUTS: Readonly<Record<FamilyMember<'merchant_home.order_shortcuts.'>, string>> = {
   all: '/static/merchant/home/all-orders.png',
   pending_verification: '/static/merchant/home/unredeemed.png',
   closed: '/static/merchant/home/refunded.png',
 }
 
-const known = (table: Record<string, string>, code: string) => Object.hasOwn(table, code)
+// A code from the backend names a text only when the table holds it.
+const known = <K extends string>(table: Readonly<Record<K, string>>, code: string): code is K =>
+  Object.hasOwn(table, code)
 
 /** The card grounds, in turn by position. */
 const METRIC_TONES = ['pink', 'yellow', 'cyan', 'blue'] as const
 export type MetricTone = (typeof METRIC_TONES)[number]
 
 /** A label that is a catalogue key, or, for a code the catalogue has no text for, the code itself. */
-export type Label = { key: string } | { text: string }
+export type Label = { key: MessageKey } | { text: string }
 
 export interface MetricCard {
   code: string
@@ -148,7 +151,7 @@ export function dashboardView(data: unknown): DashboardView {
       code,
       label: known(METRICS, code) ? { key: `merchant_home.metrics.${code}` } : { text: code },
       text: textOf(figure.text),
-      icon: known(METRICS, code) ? METRICS[code]! : '',
+      icon: known(METRICS, code) ? METRICS[code] : '',
       tone: METRIC_TONES[metrics.length % METRIC_TONES.length]!,
     })
   }
@@ -162,7 +165,7 @@ export function dashboardView(data: unknown): DashboardView {
       label: known(SHORTCUTS, code)
         ? { key: `merchant_home.order_shortcuts.${code}` }
         : { text: code },
-      icon: known(SHORTCUTS, code) ? SHORTCUTS[code]! : '',
+      icon: known(SHORTCUTS, code) ? SHORTCUTS[code] : '',
       badge: badgeOf(entry.badge),
     })
   }
@@ -175,9 +178,9 @@ export function dashboardView(data: unknown): DashboardView {
 }
 
 export type RowAction =
-  | { kind: 'pin'; action: 'set' | 'clear'; labelKey: string }
-  | { kind: 'shelf'; action: 'on_shelf' | 'off_shelf'; labelKey: string }
-  | { kind: 'edit'; labelKey: string }
+  | { kind: 'pin'; action: 'set' | 'clear'; labelKey: MessageKey }
+  | { kind: 'shelf'; action: 'on_shelf' | 'off_shelf'; labelKey: MessageKey }
+  | { kind: 'edit'; labelKey: MessageKey }
 
 const pinned = (value: unknown) => value === true || value === 1
 

@@ -1,4 +1,5 @@
 // Rules of the merchant frame: its five slots, the start slot and the reading of a scanned code.
+import type { MessageKey } from '@/locales'
 import type { VerifyOrderQuery } from '@/api/merchant'
 import type { Id } from '@/api/records'
 
@@ -7,7 +8,7 @@ export type SlotKey = 'home' | 'order' | 'scan' | 'plans' | 'mine'
 export interface Slot {
   key: SlotKey
   /** Catalogue key of the label; the scan button shows none but is named for screen readers. */
-  label: string
+  label: MessageKey
   icon: string
   activeIcon: string
 }

@@ -1,4 +1,5 @@
 // Rules of the merchant's Mine tab: the shop card's texts and the other shops to switch to.
+import type { FamilyMember } from '@/locales'
 import type { UserShop } from '@/api/records'
 import { routes, type Route } from '@/routes'
 import { shopsOf } from '@/components/account/roleSwitchRules'
@@ -43,7 +44,8 @@ export function otherShops(
 export type MenuTarget = { kind: 'page'; route: Route } | { kind: 'slot'; slot: number }
 
 export interface MenuEntry {
-  key: string
+  /** Its label's name under `merchant_mine.menu`. */
+  key: FamilyMember<'merchant_mine.menu.'>
   icon: string
   target: MenuTarget
 }

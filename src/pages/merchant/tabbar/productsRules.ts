@@ -1,5 +1,6 @@
 // Rules of the products tab: what a row shows and which buttons it offers under each tag, and where
 // a switch moves the product.
+import type { MessageKey } from '@/locales'
 import type { ProductListItem } from '@/api/records'
 import type { ProductKind } from './dashboardRules'
 
@@ -9,9 +10,9 @@ export { tagsFrom as productTagsFrom, type OrderTag as ProductTag } from './orde
 export type ProductTagKey = 'on_shelf' | 'off_shelf' | 'reviewing' | 'rejected_or_removed'
 
 export type ProductAction =
-  | { kind: 'pin'; action: 'set' | 'clear'; labelKey: string }
-  | { kind: 'shelf'; action: 'on_shelf' | 'off_shelf'; labelKey: string }
-  | { kind: 'edit'; labelKey: string }
+  | { kind: 'pin'; action: 'set' | 'clear'; labelKey: MessageKey }
+  | { kind: 'shelf'; action: 'on_shelf' | 'off_shelf'; labelKey: MessageKey }
+  | { kind: 'edit'; labelKey: MessageKey }
 
 /** What a row says under its title. */
 export type RowLine = 'stats' | 'reason' | 'review'

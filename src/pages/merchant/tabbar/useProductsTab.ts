@@ -32,57 +32,22 @@ export const CREATE_BUTTON_RETURN_MS = 200
 type ProductList = PagedList<ProductListItem>
 
 export function useProductsTab() {
-  const user = useUserStore()
-  const tags = ref<ProductTag[]>([])
-  /** One list per tag key, kept by key when the tags are loaded again. */
-  const lists = shallowReactive(new Map<string, ProductList>())
-  const current = ref(0)
-  /** Whether the last tag load failed while no tags were known: the tab offers a retry. */
-  const tagsFailed = ref(false)
+  const { tags, lists, current, tagsFailed, shopId, listOfTag, loadNext, loadTags } =
+    useTagLists<ProductListItem>({
+      fetchTags: getProductTabs,
+      fetchPage: getProductList,
+      listLabel: 'Load merchant products',
+      tagsLabel: 'Load product tags',
+      arrived: (next, openFirst) => {
+        if (openFirst && next[0]) void listOfTag(next[0].key)?.more()
+      },
+    })
   /** Tags a product moved into: their rows are out of date and load again on the next visit. */
   const stale = new Set<string>()
   /** Rows with a switch under way, by product: a second tap waits for the first. */
   const busy = reactive(new Set<string>())
   const createHidden = ref(false)
   let createTimer: ReturnType<typeof setTimeout> | undefined
-  let tagLoads = 0
-
-  const shopId = () => user.shop?.id ?? ''
-
-  function newList(key: string): ProductList {
-    return createPagedList<ProductListItem>({
-      fetch: (page, size) => getProductList({ tab: key, page, size, shopId: shopId() }),
-      hasMore: endRules.flag(),
-      label: 'Load merchant products',
-    })
-  }
-
-  const listOfTag = (key: string | undefined) => (key === undefined ? undefined : lists.get(key))
-
-  /** The tags with their counts; numbered, so an older reply never replaces a newer one. */
-  async function loadTags(openFirst: boolean): Promise<void> {
-    const number = ++tagLoads
-    let next: ProductTag[]
-    try {
-      next = productTagsFrom(listOf((await getProductTabs({ shopId: shopId() })).data))
-    } catch (error) {
-      if (number !== tagLoads) return
-      console.error('Load product tags error:', describeFailure(error))
-      tagsFailed.value = tags.value.length === 0
-      return
-    }
-    if (number !== tagLoads) return
-    tagsFailed.value = false
-    tags.value = next
-    for (const tag of next) if (!lists.has(tag.key)) lists.set(tag.key, newList(tag.key))
-    if (current.value >= next.length) current.value = 0
-    if (openFirst && next[0]) void listOfTag(next[0].key)?.more()
-  }
-
-  /** A tag's next page, unless one is on the way or its end is reached. */
-  function loadNext(key: string) {
-    void listOfTag(key)?.more()
-  }
 
   /** A tag shown: its first page when it has none yet, or again when a product moved into it. */
   function visit(key: string | undefined) {

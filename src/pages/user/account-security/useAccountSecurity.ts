@@ -12,8 +12,8 @@ export function useAccountSecurity() {
   const phone = computed(() => accountLine(user.userInfo.phone, maskPhone))
   const email = computed(() => accountLine(user.userInfo.email, maskEmail))
   const rows = computed(() => [
-    { type: 'phone' as const, key: 'login.phone', line: phone.value },
-    { type: 'email' as const, key: 'login.email', line: email.value },
+    { type: 'phone' as const, key: 'login.phone' as const, line: phone.value },
+    { type: 'email' as const, key: 'login.email' as const, line: email.value },
   ])
   const bind = (type: AccountKind) => void openPage(routes.accountSettings, { type })
   const changePassword = () => void openPage(routes.changePassword)

@@ -1,5 +1,6 @@
 // The refund form: the longest reason text, the checks before sending, the fields sent, and the
 // text of a failure.
+import type { MessageKey } from '@/locales'
 import type { RefundApplication } from '@/api/records'
 import type { RefundQuery } from '@/api/orders'
 
@@ -12,7 +13,7 @@ export function maxReasonLength(application: RefundApplication | null | undefine
 }
 
 /** The catalogue key of the first failed check, or null when the form may be sent. */
-export function refundCheck(code: string, text: string): string | null {
+export function refundCheck(code: string, text: string): MessageKey | null {
   if (!code) return 'apply_refund.select_reason_tip'
   if (code === OTHER_REASON && text.trim() === '') return 'apply_refund.enter_reason_tip'
   return null

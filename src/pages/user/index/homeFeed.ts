@@ -1,6 +1,7 @@
 // The home feed's state and rules: one paged list per tab (the list kit), the shared filter, likes
 // and the first tab item. Plain functions over plain records, so tests drive them without drawing
 // the page.
+import type { MessageKey } from '@/locales'
 import { markRaw } from 'vue'
 import { getHomeFeed, type HomeFeedQuery, type FeedSortBy, type PublishTime } from '@/api/feed'
 import {
@@ -165,7 +166,7 @@ export function applyUpdateLike(feeds: readonly TabFeed[], event: UpdateLikeEven
 export const pagerPages = <T>(children: readonly T[]): T[][] => chunk(children, 4)
 
 /** Tab item 0 while the feed is scrolled down, and otherwise. */
-export function tabItemLook(pastThreshold: boolean, text: (key: string) => string) {
+export function tabItemLook(pastThreshold: boolean, text: (key: MessageKey) => string) {
   return pastThreshold
     ? {
         text: text('tabbar.scroll_to_top'),

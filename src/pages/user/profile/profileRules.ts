@@ -1,4 +1,5 @@
 // The profile tab's rules: what the header shows, where each entry leads, and the edit sheet's checks.
+import type { MessageKey } from '@/locales'
 import { webFrontUrl } from '@/utils/openPage'
 
 /** Nicknames are counted in characters (code points), in the field and in the check alike. */
@@ -37,7 +38,7 @@ export interface ProfileEdit {
 }
 
 export type EditVerdict =
-  | { kind: 'refuse'; messageKey: string }
+  | { kind: 'refuse'; messageKey: MessageKey }
   | { kind: 'send'; nickName?: string; uploadAvatar: boolean }
 
 /**

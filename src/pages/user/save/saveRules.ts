@@ -1,6 +1,7 @@
 // The saved lists' own rules: which tab a query opens, what kind a row is, where a tap leads, what
 // the removal asks and sends, and how a removed row leaves its list (by kind and id, so a package
 // and a voucher that share an id stay apart).
+import type { MessageKey } from '@/locales'
 import type { FavoriteFeedItem, FavoriteProduct, Id, ShopCard } from '@/api/records'
 import { sameId } from '@/api/records'
 import { routes, type Route } from '@/routes'
@@ -53,7 +54,7 @@ export function detailTarget(tab: SavedTab, row: SavedRow): PageTarget | null {
   }
 }
 
-const confirmKeys: Record<SavedKind, string> = {
+const confirmKeys: Record<SavedKind, MessageKey> = {
   shop: 'profile.confirm_unsave_shop',
   package: 'profile.confirm_unsave_groupon',
   voucher: 'profile.confirm_unsave_voucher',
@@ -61,7 +62,7 @@ const confirmKeys: Record<SavedKind, string> = {
 }
 
 /** The text of the removal dialog; a product of no kind asks about a voucher, as any non-package. */
-export function confirmKeyOf(tab: SavedTab, row: SavedRow): string {
+export function confirmKeyOf(tab: SavedTab, row: SavedRow): MessageKey {
   return confirmKeys[kindOf(tab, row) ?? 'voucher']
 }
 
@@ -75,13 +76,13 @@ export function withoutRow<T extends SavedRow>(
   return list.filter((row) => !(kindOf(tab, row) === kind && sameId(row.id, id)))
 }
 
-export const emptyKeys: Record<SavedTab, string> = {
+export const emptyKeys: Record<SavedTab, MessageKey> = {
   0: 'profile.no_saved_shops',
   1: 'profile.no_saved_groupons',
   2: 'profile.no_liked_items',
 }
 
-export const tabKeys: Record<SavedTab, string> = {
+export const tabKeys: Record<SavedTab, MessageKey> = {
   0: 'profile.shops',
   1: 'profile.groupons',
   2: 'profile.leaks_post',

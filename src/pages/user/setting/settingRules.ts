@@ -1,4 +1,5 @@
 // The settings page's fixed parts: its rows and the waits before the login page opens.
+import type { MessageKey } from '@/locales'
 import { routes, type Route } from '@/routes'
 
 /** After "Logged out", before the stack restarts on the login page. */
@@ -7,7 +8,7 @@ export const LOGOUT_WAIT_MS = 1000
 export const DELETION_WAIT_MS = 1500
 
 export interface SettingRow {
-  key: string
+  key: MessageKey
   icon: string
   test: string
   route?: Route

@@ -1,5 +1,6 @@
 // The two tip-off forms: their records, the checks in their fixed order, and the body that goes to
 // the backend (every text trimmed, and only the pair of the chosen location method).
+import type { MessageKey } from '@/locales'
 import type { ClueSubmission } from '@/api/records'
 
 export type NewsTab = 'online' | 'offline'
@@ -45,11 +46,11 @@ export const emptyOffline = (): OfflineRecord => ({
 const blank = (text: string) => text.trim() === ''
 
 /** The catalogue key of the first check that fails, or null. */
-export function onlineCheck(record: OnlineRecord): string | null {
+export function onlineCheck(record: OnlineRecord): MessageKey | null {
   return blank(record.link_url) ? 'submit_news.news_link_required' : null
 }
 
-export function offlineCheck(record: OfflineRecord, method: LocationMethod): string | null {
+export function offlineCheck(record: OfflineRecord, method: LocationMethod): MessageKey | null {
   if (record.images.length === 0) return 'submit_news.photos_required'
   if (method === 'shop') {
     if (blank(record.merchant_name)) return 'submit_news.shop_name_required'

@@ -8,7 +8,7 @@ import {
 import { recordOf, type Comment, type FeedItemDetail } from '@/api/records'
 import { defaultAvatar } from '@/components/views/sharedImages'
 import { useRecordLoad } from '@/components/detail/useRecordLoad'
-import { lookupMessage } from '@/locales'
+import { lookupMessage, type MessageKey } from '@/locales'
 import { eventBus } from '@/platform/eventBus'
 import { onPageLoad, onPageShow } from '@/platform/navigation'
 import { requireLogin, useUserStore } from '@/store'
@@ -120,7 +120,7 @@ export function useTipoff() {
     on: Ref<boolean>
     count: Ref<number>
     /** The catalogue keys of the toasts after turning on and after turning off. */
-    toasts: [string, string]
+    toasts: [MessageKey, MessageKey]
     send: (on: boolean) => Promise<unknown>
     failure: string
     /** Tells the other pages after every change. */

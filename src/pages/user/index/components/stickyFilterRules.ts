@@ -1,4 +1,5 @@
 // The arithmetic of the filter bar: the two-thumb discount track and the price range at Confirm.
+import type { MessageKey } from '@/locales'
 import type { Id } from '@/api/records'
 import type { FeedSortBy, PublishTime } from '@/api/feed'
 
@@ -9,13 +10,13 @@ export type FilterPanel = 'none' | 'category' | 'sort' | 'filter'
 /** The upper price sent when only a minimum was typed. */
 export const OPEN_PRICE_MAX = 999999
 
-export const SORT_ROWS: ReadonlyArray<{ code: FeedSortBy; label: string }> = [
+export const SORT_ROWS: ReadonlyArray<{ code: FeedSortBy; label: MessageKey }> = [
   { code: 'default', label: 'sticky_filter.sort_default' },
   { code: 'time', label: 'sticky_filter.sort_time_desc' },
   { code: 'hot', label: 'sticky_filter.sort_hot_desc' },
 ]
 
-export const PUBLISH_TIMES: ReadonlyArray<{ value: PublishTime; label: string }> = [
+export const PUBLISH_TIMES: ReadonlyArray<{ value: PublishTime; label: MessageKey }> = [
   { value: 'today', label: 'sticky_filter.today' },
   { value: '3days', label: 'sticky_filter.within_3_days' },
   { value: 'week', label: 'sticky_filter.this_week' },
