@@ -10,7 +10,7 @@ import { onPageHide, onPageUnload, usePageContext } from '@/platform/navigation'
 import { requireLogin } from '@/store'
 import { purchaseFailed, startHostedCheckout } from '@/utils/checkout'
 import { throttle } from '@/utils/limiters'
-import { trackUmengEvent, type EventName } from '@/utils/umeng'
+import { trackUmengEvent, type EventName } from '@/utils/analytics'
 
 const BUY_THROTTLE_MS = 2000
 

@@ -11,7 +11,7 @@ import {
   type SocialSignInResult,
   type SocialUserInfo,
 } from '@/platform/socialLogin'
-import { trackLoginSuccess } from '@/utils/umeng'
+import { trackLoginSuccess } from '@/utils/analytics'
 import { toastKey } from '@/utils/toast'
 
 export type { SocialProvider } from '@/platform/socialLogin'

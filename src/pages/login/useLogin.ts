@@ -1,7 +1,7 @@
 // The sign-in page: its account form (useLoginAccount), the form in view and the slide between forms
 // (useLoginViews), what each form's button does (useLoginSubmit) and the ways out (useLoginExit).
 import { onPageShow } from '@/platform/navigation'
-import { trackUmengEvent } from '@/utils/umeng'
+import { trackUmengEvent } from '@/utils/analytics'
 import { useLoginAccount } from './useLoginAccount'
 import { useLoginExit } from './useLoginExit'
 import { useLoginSubmit } from './useLoginSubmit'

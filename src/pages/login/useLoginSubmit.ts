@@ -3,7 +3,7 @@
 import { useUserStore } from '@/store'
 import { failureCode } from '@/utils/failure'
 import { SESSION_EXPIRED } from '@/utils/request'
-import { trackLoginSuccess, trackUmengEvent } from '@/utils/umeng'
+import { trackLoginSuccess, trackUmengEvent } from '@/utils/analytics'
 import {
   AGREE,
   checkAccount,

@@ -13,7 +13,7 @@ import { usePermissionStore, useUserStore } from '@/store'
 import { locateDevice } from '@/store/locate'
 import { isTransferError } from '@/utils/request'
 import { openPage } from '@/utils/openPage'
-import { trackUmengEvent } from '@/utils/umeng'
+import { trackUmengEvent } from '@/utils/analytics'
 import {
   createTabTaps,
   hasPosition,

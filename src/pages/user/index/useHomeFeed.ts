@@ -5,7 +5,7 @@ import { lookupMessage } from '@/locales'
 import { withIndicator } from '@/platform/feedback'
 import { routes } from '@/routes'
 import { openPage } from '@/utils/openPage'
-import { trackUmengEvent } from '@/utils/umeng'
+import { trackUmengEvent } from '@/utils/analytics'
 import {
   canLoadMore,
   loadTab,

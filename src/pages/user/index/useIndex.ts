@@ -1,6 +1,6 @@
 import { onBeforeUnmount } from 'vue'
 import { onPageLoad, onPageShow, onPageUnload } from '@/platform/navigation'
-import { trackUmengEvent } from '@/utils/umeng'
+import { trackUmengEvent } from '@/utils/analytics'
 import { takeEarlyReply } from './homeStart'
 import { useFeedLikes } from './useFeedLikes'
 import { useFeedScroll } from './useFeedScroll'

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { onPageLoad, onPageShow } from '@/platform/navigation'
 import { detectLanguage } from '@/utils/language'
 import { webFrontUrl } from '@/utils/openPage'
-import { trackUmengEvent } from '@/utils/umeng'
+import { trackUmengEvent } from '@/utils/analytics'
 import {
   ICONS,
   barLook,

@@ -9,7 +9,7 @@ import { routes } from '@/routes'
 import { requireLogin, useUserStore } from '@/store'
 import { openLink } from '@/utils/openLink'
 import { openPage } from '@/utils/openPage'
-import { trackUmengEvent } from '@/utils/umeng'
+import { trackUmengEvent } from '@/utils/analytics'
 import { toastKey } from '@/utils/toast'
 
 export interface ShopFacts {

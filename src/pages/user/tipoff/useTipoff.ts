@@ -17,7 +17,7 @@ import { openLink } from '@/utils/openLink'
 import { goBack, webFrontUrl } from '@/utils/openPage'
 import { isTransferError } from '@/utils/request'
 import { toastKey } from '@/utils/toast'
-import { trackUmengEvent } from '@/utils/umeng'
+import { trackUmengEvent } from '@/utils/analytics'
 import { commentDate, ctaLink, galleryPictures, statsOf } from './tipoffRules'
 import { useTipoffComments } from './useTipoffComments'
 

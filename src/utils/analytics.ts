@@ -28,10 +28,10 @@ export type EventName = keyof typeof eventNames
 export type EventValues = EventAttributes & { readonly X?: string | number }
 
 /**
- * Reports one event by name; names outside `eventNames` are ignored. Never fails: analytics must not
+ * Reports one event by name; a name outside `eventNames` (from untyped code) is ignored. Never fails: analytics must not
  * stop the action that reports it.
  */
-export function trackUmengEvent(name: EventName | (string & {}), values: EventValues = {}): void {
+export function trackUmengEvent(name: EventName, values: EventValues = {}): void {
   try {
     if (!Object.hasOwn(eventNames, name)) return
     let eventName: string = eventNames[name as EventName]

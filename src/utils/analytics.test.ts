@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform'
-import { eventNames, trackLoginSuccess, trackUmengEvent, type EventValues } from './umeng'
+import {
+  eventNames,
+  trackLoginSuccess,
+  trackUmengEvent,
+  type EventName,
+  type EventValues,
+} from './analytics'
 
 let fake: FakePlatform
 let log: ReturnType<typeof vi.spyOn>
@@ -47,7 +53,7 @@ describe('trackUmengEvent', () => {
     ['exposepage_X_buy_exp', '88', 'exposepage_88_buy_exp'],
     ['merchantdetail_X_exp', 'a1', 'merchantdetail_a1_exp'],
     ['exposepage_X_exp', 0, 'exposepage_0_exp'],
-  ])('sends %s with X = %j as %s, with X among its attributes', (name, x, sent) => {
+  ] as const)('sends %s with X = %j as %s, with X among its attributes', (name, x, sent) => {
     trackUmengEvent(name, { X: x })
     expect(fake.statistics.events).toEqual([{ name: sent, attributes: { X: x } }])
     expect(log).toHaveBeenCalledWith(`${sent}=====>`, { X: x })
@@ -71,11 +77,11 @@ describe('trackUmengEvent', () => {
     ])
   })
 
-  it('ignores a name outside the table without a word', () => {
+  it('ignores a name outside the table, from untyped code, without a word', () => {
     const warn = vi.spyOn(console, 'warn')
     const error = vi.spyOn(console, 'error')
-    trackUmengEvent('unknown_click', { X: 1 })
-    trackUmengEvent('toString')
+    trackUmengEvent('unknown_click' as EventName, { X: 1 })
+    trackUmengEvent('toString' as EventName)
     expect(fake.statistics.events).toEqual([])
     expect(log).not.toHaveBeenCalled()
     expect(warn).not.toHaveBeenCalled()
