@@ -12,13 +12,18 @@ export interface ConfirmAddressEvent {
   longitude: number
 }
 
-/** The app-wide events; every listener removes its own handler when its page or component goes. */
+/**
+ * The app-wide events, named `area:what-happened`; every listener removes its own handler when its
+ * page or component goes.
+ */
 export type AppEvents = {
-  'tarvel:video-play': string
-  'product:update-like': UpdateLikeEvent
+  /** A video began to play: the id of its player, so that every other player stops. */
+  'video:started': string
+  'product:like-changed': UpdateLikeEvent
   /** A shop filter record from the filter page, or an empty record to clear it. */
-  'filter-update': Record<string, unknown>
-  confirmAddress: ConfirmAddressEvent
+  'filter:changed': Record<string, unknown>
+  /** The place confirmed on the map page. */
+  'address:confirmed': ConfirmAddressEvent
   /**
    * A voucher or package was saved in an editor, or switched (shelf, pin) on one of the merchant's
    * tabs: the other tabs' product rows are out of date. Names where it happened.

@@ -12,7 +12,7 @@ afterEach(() => {
   for (const wrapper of mounted.splice(0)) wrapper.unmount()
 })
 
-const busListeners = () => eventBus.all.get('tarvel:video-play')?.length ?? 0
+const busListeners = () => eventBus.all.get('video:started')?.length ?? 0
 
 /** One card's video inside a page, with a player that records what is asked of it. */
 function cardVideo(page = new PageContext(1, 'pages/user/index/index', {})) {
@@ -47,9 +47,9 @@ describe('one card video', () => {
   it('starts loading and says so with its own id, which it then ignores', () => {
     const { video } = cardVideo()
     const heard = vi.fn()
-    eventBus.on('tarvel:video-play', heard)
+    eventBus.on('video:started', heard)
     video.start('https://cdn.test/a.mp4')
-    eventBus.off('tarvel:video-play', heard)
+    eventBus.off('video:started', heard)
     expect(heard).toHaveBeenCalledWith(video.playerId)
     expect(video.playerId).toMatch(/^product-card-\d+$/)
     expect(state(video)).toEqual({ src: 'https://cdn.test/a.mp4', loading: true })
@@ -102,13 +102,13 @@ describe('one card video', () => {
 
     first.video.start('https://cdn.test/a.mp4')
     const other = vi.fn()
-    eventBus.on('tarvel:video-play', other)
+    eventBus.on('video:started', other)
     first.wrapper.unmount()
     mounted.splice(mounted.indexOf(first.wrapper), 1)
     expect(busListeners()).toBe(before + 1)
     second.video.start('https://cdn.test/b.mp4')
     expect(other).toHaveBeenCalledWith(second.video.playerId)
-    eventBus.off('tarvel:video-play', other)
+    eventBus.off('video:started', other)
     second.video.stop()
     expect(busListeners()).toBe(before)
   })

@@ -34,10 +34,10 @@ export function useCardVideo(kind: CardVideoKind) {
   function listen() {
     if (stopListening) return
     const offHide = page?.on('hide', () => stop({ pause: true })) ?? (() => {})
-    eventBus.on('tarvel:video-play', onOtherStart)
+    eventBus.on('video:started', onOtherStart)
     stopListening = () => {
       offHide()
-      eventBus.off('tarvel:video-play', onOtherStart)
+      eventBus.off('video:started', onOtherStart)
     }
   }
 
@@ -71,7 +71,7 @@ export function useCardVideo(kind: CardVideoKind) {
     markInlineVideo(playerId, true)
     listen()
     // The address is set before the event goes out, so no listener mistakes this card for idle.
-    eventBus.emit('tarvel:video-play', playerId)
+    eventBus.emit('video:started', playerId)
   }
 
   function onReady() {

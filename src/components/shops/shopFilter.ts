@@ -1,4 +1,4 @@
-// The filter a "filter-update" carries, as the Coupons tab and the shop search read it, and the
+// The filter a "filter:changed" carries, as the Coupons tab and the shop search read it, and the
 // shop list request both send with it.
 import type { ShopFilter, ShopSort } from '@/api/records'
 import type { ShopListQuery } from '@/api/shop'
@@ -7,7 +7,7 @@ const FILTER_NUMBERS = ['price_min', 'price_max', 'distance_max'] as const
 const FILTER_NULLABLE = ['rating_min', 'category_id'] as const
 
 /**
- * The filter a "filter-update" carries, copied key by key: only the filter's own fields, so a
+ * The filter a "filter:changed" carries, copied key by key: only the filter's own fields, so a
  * stray `page` or `sort` in the payload cannot reach the request.
  */
 export function shopFilterOf(payload: unknown): ShopFilter {

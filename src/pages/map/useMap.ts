@@ -154,7 +154,7 @@ export function useMap() {
   function confirm() {
     if (!canConfirm.value || left) return
     left = true
-    eventBus.emit('confirmAddress', {
+    eventBus.emit('address:confirmed', {
       address: displayAddress(currentAddress.value),
       latitude: latitude.value,
       longitude: longitude.value,

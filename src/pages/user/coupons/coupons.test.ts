@@ -66,7 +66,7 @@ describe('the Coupons tab', () => {
       category_id: 2,
       has_group_buy: null,
     }
-    eventBus.emit('filter-update', filter)
+    eventBus.emit('filter:changed', filter)
     await page.settle()
     expect(listCalls().at(-1)).toEqual({
       page: 1,
@@ -85,14 +85,14 @@ describe('the Coupons tab', () => {
       category_id: 2,
       has_group_buy: null,
     })
-    eventBus.emit('filter-update', {})
+    eventBus.emit('filter:changed', {})
     await page.settle()
     expect(listCalls().at(-1)).toEqual({ page: 1, size: 10, sort: 'sort' })
   })
 
-  it('takes only the filter fields of a "filter-update", each of its own type', async () => {
+  it('takes only the filter fields of a "filter:changed", each of its own type', async () => {
     await open(() => ok({ list: shops(1, 3) }))
-    eventBus.emit('filter-update', {
+    eventBus.emit('filter:changed', {
       page: 99,
       size: 1000,
       sort: 'evil',
@@ -114,7 +114,7 @@ describe('the Coupons tab', () => {
     const { waiting, handler } = held()
     await open(handler)
     // the first page is still on its way when an address is confirmed from the map
-    eventBus.emit('confirmAddress', { address: 'Dam', latitude: 52.3731, longitude: 4.8926 })
+    eventBus.emit('address:confirmed', { address: 'Dam', latitude: 52.3731, longitude: 4.8926 })
     await page.settle()
     expect(waiting).toHaveLength(2)
     waiting[1]!.reply(ok({ list: shops(20, 2) }))

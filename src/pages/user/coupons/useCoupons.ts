@@ -197,15 +197,15 @@ export function useCoupons() {
   function stopListening() {
     if (!listening) return
     listening = false
-    eventBus.off('filter-update', onFilterUpdate)
-    eventBus.off('confirmAddress', onConfirmAddress)
+    eventBus.off('filter:changed', onFilterUpdate)
+    eventBus.off('address:confirmed', onConfirmAddress)
   }
 
   onPageLoad(() => {
     void fetchBanners()
     void reload()
-    eventBus.on('filter-update', onFilterUpdate)
-    eventBus.on('confirmAddress', onConfirmAddress)
+    eventBus.on('filter:changed', onFilterUpdate)
+    eventBus.on('address:confirmed', onConfirmAddress)
     listening = true
     if (!hasPosition(facts.value) && facts.value.granted !== false) void locate()
   })

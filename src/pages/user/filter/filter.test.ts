@@ -15,7 +15,7 @@ describe('filter page', () => {
   const heard: Array<Record<string, unknown>> = []
   const listen = (filter: Record<string, unknown>) => heard.push(filter)
   afterEach(() => {
-    eventBus.off('filter-update', listen)
+    eventBus.off('filter:changed', listen)
     heard.length = 0
     page.unmount()
   })
@@ -31,7 +31,7 @@ describe('filter page', () => {
     })
     const query = params === undefined ? '' : '?params=' + encodeURIComponent(params)
     await page.open('/pages/user/filter/filter' + query)
-    eventBus.on('filter-update', listen)
+    eventBus.on('filter:changed', listen)
   }
 
   it('hands back the untouched defaults once, in euros, and goes back', async () => {
@@ -85,7 +85,7 @@ describe('filter page', () => {
     await page.tap('filter-reset')
     expect(heard).toEqual([{}])
     page.unmount()
-    eventBus.off('filter-update', listen)
+    eventBus.off('filter:changed', listen)
     heard.length = 0
     await open()
     await page.tap('filter-back')

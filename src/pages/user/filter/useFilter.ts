@@ -63,7 +63,7 @@ export function useFilter() {
   function leaveWith(filter: Record<string, unknown>) {
     if (left) return
     left = true
-    eventBus.emit('filter-update', filter)
+    eventBus.emit('filter:changed', filter)
     void goBack()
   }
 

@@ -56,12 +56,12 @@ export function useFeedLikes(feed: HomeFeed) {
   let listening = false
   onPageLoad(() => {
     listening = true
-    eventBus.on('product:update-like', onUpdateLike)
+    eventBus.on('product:like-changed', onUpdateLike)
   })
   const stop = () => {
     if (!listening) return
     listening = false
-    eventBus.off('product:update-like', onUpdateLike)
+    eventBus.off('product:like-changed', onUpdateLike)
   }
   onPageUnload(stop)
 

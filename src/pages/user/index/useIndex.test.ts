@@ -404,14 +404,14 @@ describe('likes', () => {
   it('hears likes from other pages until unload, leaving other listeners in place', async () => {
     await openPage()
     const other = vi.fn()
-    eventBus.on('product:update-like', other)
-    eventBus.emit('product:update-like', { id: '3', liked: true, likes: 40 })
+    eventBus.on('product:like-changed', other)
+    eventBus.emit('product:like-changed', { id: '3', liked: true, likes: 40 })
     expect(products(page.state.feeds[0])[2]).toMatchObject({ liked: true, likes: 40 })
     context.emit('unload')
-    eventBus.emit('product:update-like', { id: 3, liked: false, likes: 1 })
+    eventBus.emit('product:like-changed', { id: 3, liked: false, likes: 1 })
     expect(products(page.state.feeds[0])[2]).toMatchObject({ liked: true, likes: 40 })
     expect(other).toHaveBeenCalledTimes(2)
-    eventBus.off('product:update-like', other)
+    eventBus.off('product:like-changed', other)
   })
 })
 

@@ -182,12 +182,12 @@ describe('the search page', () => {
     })
     const heard: unknown[] = []
     const listen = (event: unknown) => heard.push(event)
-    eventBus.on('product:update-like', listen)
+    eventBus.on('product:like-changed', listen)
     await page.type('search-input', 'sushi')
     await page.tap('search-submit')
     await wait(800)
     await page.tap('like')
-    eventBus.off('product:update-like', listen)
+    eventBus.off('product:like-changed', listen)
     expect(heard).toEqual([
       { id: 5, liked: false, likes: 0 },
       { id: 5, liked: true, likes: 0 },
@@ -215,7 +215,7 @@ describe('the search page', () => {
     await page.wrapper.find('[data-test="sort-option"][data-code="price"]').trigger('click')
     await page.settle()
     expect(page.callsTo(SHOPS).at(-1)?.fields).toMatchObject({ sort: 'price', page: 1 })
-    eventBus.emit('filter-update', { price_max: 50, category_id: 2, page: 9 })
+    eventBus.emit('filter:changed', { price_max: 50, category_id: 2, page: 9 })
     await page.settle()
     expect(page.callsTo(SHOPS).at(-1)?.fields).toEqual({
       page: 1,
@@ -238,7 +238,7 @@ describe('the search page', () => {
     await page.type('search-input', '')
     await page.tap('search-sort')
     await page.wrapper.find('[data-test="sort-option"][data-code="rating"]').trigger('click')
-    eventBus.emit('filter-update', {})
+    eventBus.emit('filter:changed', {})
     await wait(1000)
     expect(page.callsTo(SHOPS)).toHaveLength(sent)
   })

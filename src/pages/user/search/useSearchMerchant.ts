@@ -72,12 +72,12 @@ export function useSearchMerchant(keyword: Ref<string>) {
   }
 
   onMounted(() => {
-    eventBus.on('filter-update', onFilterUpdate)
-    eventBus.on('confirmAddress', onConfirmAddress)
+    eventBus.on('filter:changed', onFilterUpdate)
+    eventBus.on('address:confirmed', onConfirmAddress)
   })
   onBeforeUnmount(() => {
-    eventBus.off('filter-update', onFilterUpdate)
-    eventBus.off('confirmAddress', onConfirmAddress)
+    eventBus.off('filter:changed', onFilterUpdate)
+    eventBus.off('address:confirmed', onConfirmAddress)
   })
 
   return { user, sort, results, openMap, onSortChange, openFilter, open }

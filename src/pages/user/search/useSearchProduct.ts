@@ -28,7 +28,7 @@ export function useSearchProduct(keyword: Ref<string>) {
   async function like(item: FeedItem) {
     if (!requireLogin()) return
     const change = toggleLike(item)
-    eventBus.emit('product:update-like', { id: item.id, liked: change.liked, likes: change.likes })
+    eventBus.emit('product:like-changed', { id: item.id, liked: change.liked, likes: change.likes })
     toastKey(change.liked ? 'profile.liked' : 'profile.unliked')
     try {
       await likeFeedItem({
@@ -44,7 +44,7 @@ export function useSearchProduct(keyword: Ref<string>) {
       }
       // the heart goes back, and so does every other card of the item
       if (rollbackLike(item, change)) {
-        eventBus.emit('product:update-like', {
+        eventBus.emit('product:like-changed', {
           id: item.id,
           liked: !!item.liked,
           likes: likeCount(item.likes),
@@ -60,8 +60,8 @@ export function useSearchProduct(keyword: Ref<string>) {
     item.likes = likeCount(event.likes)
   }
 
-  onMounted(() => eventBus.on('product:update-like', onUpdateLike))
-  onBeforeUnmount(() => eventBus.off('product:update-like', onUpdateLike))
+  onMounted(() => eventBus.on('product:like-changed', onUpdateLike))
+  onBeforeUnmount(() => eventBus.off('product:like-changed', onUpdateLike))
 
   return { results, open, like }
 }

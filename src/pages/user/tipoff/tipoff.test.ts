@@ -121,9 +121,9 @@ describe('the feed-item page', () => {
     await open({ [LIKE]: () => 'drop', [FAVORITE]: () => 'drop' })
     const heard: unknown[] = []
     const listen = (event: unknown) => heard.push(event)
-    eventBus.on('product:update-like', listen)
+    eventBus.on('product:like-changed', listen)
     await page.tap('tipoff-like')
-    eventBus.off('product:update-like', listen)
+    eventBus.off('product:like-changed', listen)
     expect(heard).toEqual([
       { id: '2', liked: true, likes: 8 },
       { id: '2', liked: false, likes: 7 },

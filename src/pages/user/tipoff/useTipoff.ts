@@ -109,7 +109,7 @@ export function useTipoff() {
   }
 
   function announceLike() {
-    eventBus.emit('product:update-like', { id: id.value, liked: liked.value, likes: likes.value })
+    eventBus.emit('product:like-changed', { id: id.value, liked: liked.value, likes: likes.value })
   }
 
   /**
