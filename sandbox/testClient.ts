@@ -1,5 +1,5 @@
 // A client for tests that call the local backend in-process, as the app would over HTTP.
-import type { Sandbox } from './app'
+import { createSandbox, type Sandbox } from './app'
 
 export interface Envelope<T = Record<string, unknown> | null> {
   code: number
@@ -59,4 +59,19 @@ export function testClient(sandbox: Sandbox, options: TestClientOptions = {}) {
   }
 
   return { call, send, signIn }
+}
+
+export type TestClient = ReturnType<typeof testClient>
+
+/** The seeded accounts the route tests sign in as. */
+export const MERCHANT_PHONE = '+31634567890'
+export const CONSUMER_PHONE = '+31612345678'
+
+/** A fresh sandbox (with the app's local origin), its client and `phoneNumber` signed in. */
+export async function signedInSandbox(
+  phoneNumber: string,
+): Promise<{ sandbox: Sandbox; client: TestClient; token: string }> {
+  const sandbox = createSandbox({ origin: 'http://127.0.0.1:8787' })
+  const client = testClient(sandbox)
+  return { sandbox, client, token: await client.signIn(phoneNumber) }
 }

@@ -1,20 +1,20 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app'
-import { testClient } from '../testClient'
+import type { Sandbox } from '../app'
+import {
+  CONSUMER_PHONE as CONSUMER,
+  MERCHANT_PHONE as MERCHANT,
+  signedInSandbox,
+  type TestClient,
+} from '../testClient'
 import { periodStart } from './merchantProducts'
 
-const MERCHANT = '+31634567890'
-const CONSUMER = '+31612345678'
-
 let sandbox: Sandbox
-let client: ReturnType<typeof testClient>
+let client: TestClient
 let merchant: string
 
 beforeEach(async () => {
-  sandbox = createSandbox({ origin: 'http://127.0.0.1:8787' })
-  client = testClient(sandbox)
-  merchant = await client.signIn(MERCHANT)
+  ;({ sandbox, client, token: merchant } = await signedInSandbox(MERCHANT))
 })
 
 type Tag = { code: string; count: number; label: string }
