@@ -44,7 +44,7 @@ function sourceFiles(dir: string): string[] {
     const path = join(dir, entry.name)
     if (entry.isDirectory()) {
       if (entry.name !== 'node_modules' && entry.name !== 'testing') out.push(...sourceFiles(path))
-    } else if (/\.(ts|vue)$/.test(entry.name) && !/\.(test|spec)\.ts$/.test(entry.name)) {
+    } else if (/\.(ts|vue)$/.test(entry.name) && !/\.(test|test-d|spec)\.ts$/.test(entry.name)) {
       out.push(path)
     }
   }
