@@ -1,4 +1,3 @@
-import type { MessageKey } from '@/locales'
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
