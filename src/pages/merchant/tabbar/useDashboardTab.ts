@@ -1,11 +1,5 @@
-import { computed, onScopeDispose, reactive, ref, shallowRef } from 'vue'
-import {
-  getMerchantHome,
-  setPackageHomeDisplay,
-  setPackageShelf,
-  setVoucherHomeDisplay,
-  setVoucherShelf,
-} from '@/api/merchant'
+import { computed, onScopeDispose, ref, shallowRef } from 'vue'
+import { getMerchantHome } from '@/api/merchant'
 import type { TimeRange } from '@/api/records'
 import { lookupMessage } from '@/locales'
 import { eventBus } from '@/platform/eventBus'
@@ -17,16 +11,14 @@ import { openPage } from '@/utils/openPage'
 import {
   chartOf,
   dashboardView,
-  editorOf,
   PERIODS,
   periodLabel,
   START_PERIOD,
-  updateToast,
   type DashboardView,
   type ManagedRow,
   type RowAction,
 } from './dashboardRules'
-import { toastText } from '@/utils/toast'
+import { useProductSwitches } from './useProductSwitches'
 
 /** The frame's slots the dashboard leads to. */
 export const ORDERS_SLOT = 1
@@ -46,8 +38,7 @@ export function useDashboardTab(switchTab: SwitchTab) {
   const pending = ref(0)
   /** The latest load failed while no dashboard was there yet: the tab offers a retry. */
   const failed = ref(false)
-  /** Rows with a switch under way, by row key: a second tap waits for the first. */
-  const busy = reactive(new Set<string>())
+  const switches = useProductSwitches('dashboard')
   let loads = 0
 
   const dashboard = computed(() => shown.value?.view ?? null)
@@ -110,42 +101,10 @@ export function useDashboardTab(switchTab: SwitchTab) {
     }
   }
 
-  function send(row: ManagedRow, action: RowAction) {
-    const shopId = user.shop?.id ?? ''
-    const id = row.item.id
-    if (action.kind === 'pin') {
-      return row.kind === 'package'
-        ? setPackageHomeDisplay({ shopId, packageId: id, action: action.action })
-        : setVoucherHomeDisplay({ shopId, voucherId: id, action: action.action })
-    }
-    if (action.kind === 'shelf') {
-      return row.kind === 'package'
-        ? setPackageShelf({ shopId, packageId: id, action: action.action })
-        : setVoucherShelf({ shopId, voucherId: id, action: action.action })
-    }
-    return null
-  }
-
   /** A row's button: the editor, or a switch followed by a reload, one at a time per row. */
-  async function act(row: ManagedRow, action: RowAction) {
-    if (action.kind === 'edit') {
-      const target = editorOf(row.kind, row.item)
-      void openPage(target.route, target.query)
-      return
-    }
-    if (busy.has(row.key)) return
-    busy.add(row.key)
-    try {
-      const reply = await send(row, action)
-      toastText(updateToast(reply?.data, lookupMessage('common.update_success')))
-      eventBus.emit('merchant:products-changed', 'dashboard')
-      // the row keeps its old buttons, and stays busy, until the reload has arrived
-      await load()
-    } catch (error) {
-      console.error('Merchant product switch error:', describeFailure(error))
-    } finally {
-      busy.delete(row.key)
-    }
+  function act(row: ManagedRow, action: RowAction) {
+    // the row keeps its old buttons, and stays busy, until the reload has arrived
+    return switches.act(row, action, () => load())
   }
 
   function openMetric(code: string) {
@@ -190,7 +149,7 @@ export function useDashboardTab(switchTab: SwitchTab) {
     loading: computed(() => pending.value > 0),
     failed,
     retry,
-    busy,
+    busy: switches.busy,
     togglePeriods,
     closePeriods,
     choosePeriod,

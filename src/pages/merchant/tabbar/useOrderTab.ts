@@ -1,12 +1,11 @@
-import { computed, ref, shallowReactive } from 'vue'
+import { computed, ref } from 'vue'
 import { getMerchantOrderList, getMerchantOrderTabs } from '@/api/merchant'
-import { listOf, type MerchantOrderListItem } from '@/api/records'
-import { createPagedList, endRules, type PagedList } from '@/components/list/pagedList'
+import type { MerchantOrderListItem } from '@/api/records'
 import { routes } from '@/routes'
 import { onPageUnload } from '@/platform/navigation'
-import { useUserStore } from '@/store'
 import { openPage } from '@/utils/openPage'
-import { tagsFrom, type OrderTag } from './orderTabRules'
+import type { OrderTag } from './orderTabRules'
+import { useTagLists } from './useTagLists'
 
 /** The pager's animation in seconds, and how long a jump goes without it. */
 const PAGER_DURATION_S = 0.3
@@ -19,39 +18,21 @@ export interface OrderTabHandle {
   reloadOrders(): Promise<void>
 }
 
-type OrderList = PagedList<MerchantOrderListItem>
-
 export function useOrderTab() {
-  const user = useUserStore()
-  const tags = ref<OrderTag[]>([])
-  /** One list per tag code, kept by code when the tags are loaded again. */
-  const lists = shallowReactive(new Map<string, OrderList>())
-  const current = ref(0)
+  const { tags, lists, current, tagsFailed, listOfTag, loadNext, loadTags } =
+    useTagLists<MerchantOrderListItem>({
+      fetchTags: getMerchantOrderTabs,
+      fetchPage: getMerchantOrderList,
+      listLabel: 'Load merchant orders',
+      tagsLabel: 'Load merchant order tags',
+      arrived,
+    })
   const duration = ref(PAGER_DURATION_S)
   const overlay = ref(false)
-  /** Whether the last tag load failed while no tags were known: the tab offers a retry. */
-  const tagsFailed = ref(false)
   let pendingCode: string | null = null
-  let tagLoads = 0
   let restoreTimer: ReturnType<typeof setTimeout> | undefined
 
-  const shopId = () => user.shop?.id ?? ''
-
-  function newList(key: string): OrderList {
-    return createPagedList<MerchantOrderListItem>({
-      fetch: (page, size) => getMerchantOrderList({ tab: key, page, size, shopId: shopId() }),
-      hasMore: endRules.flag(),
-      label: 'Load merchant orders',
-    })
-  }
-
-  const listOfTag = (key: string | undefined) => (key === undefined ? undefined : lists.get(key))
   const currentTag = computed(() => tags.value[current.value])
-
-  /** Loads a tag's next page, unless it has one on the way or has reached its end. */
-  function loadNext(key: string) {
-    void listOfTag(key)?.more()
-  }
 
   function loadIfNew(index: number) {
     const key = tags.value[index]?.key
@@ -76,22 +57,8 @@ export function useOrderTab() {
     return true
   }
 
-  async function loadTags(openFirst: boolean): Promise<void> {
-    const number = ++tagLoads
-    let next: OrderTag[]
-    try {
-      next = tagsFrom(listOf((await getMerchantOrderTabs({ shopId: shopId() })).data))
-    } catch (error) {
-      if (number !== tagLoads) return
-      console.error('Load merchant order tags error:', error)
-      tagsFailed.value = tags.value.length === 0
-      return
-    }
-    if (number !== tagLoads) return
-    tagsFailed.value = false
-    tags.value = next
-    for (const tag of next) if (!lists.has(tag.key)) lists.set(tag.key, newList(tag.key))
-    if (current.value >= next.length) current.value = 0
+  /** New tags in: the tag a jump asked for while there were none, else the first when asked. */
+  function arrived(next: OrderTag[], openFirst: boolean) {
     if (pendingCode !== null) {
       const code = pendingCode
       pendingCode = null

@@ -1,38 +1,20 @@
-import { onScopeDispose, reactive, ref, shallowReactive } from 'vue'
-import {
-  getProductList,
-  getProductTabs,
-  setPackageHomeDisplay,
-  setPackageShelf,
-  setVoucherHomeDisplay,
-  setVoucherShelf,
-} from '@/api/merchant'
-import { listOf, type ProductListItem } from '@/api/records'
-import { createPagedList, endRules, type PagedList } from '@/components/list/pagedList'
-import { lookupMessage } from '@/locales'
+import { onScopeDispose, ref } from 'vue'
+import { getProductList, getProductTabs } from '@/api/merchant'
+import type { ProductListItem } from '@/api/records'
 import { eventBus } from '@/platform/eventBus'
 import { onPageUnload } from '@/platform/navigation'
 import { routes } from '@/routes'
-import { useUserStore } from '@/store'
-import { describeFailure } from '@/utils/failure'
 import { openPage } from '@/utils/openPage'
-import { editorOf, rowKey, updateToast } from './dashboardRules'
-import {
-  kindOf,
-  movedInto,
-  productTagsFrom,
-  type ProductAction,
-  type ProductTag,
-} from './productsRules'
-import { toastText } from '@/utils/toast'
+import { rowKey } from './dashboardRules'
+import { kindOf, movedInto, type ProductAction } from './productsRules'
+import { useProductSwitches } from './useProductSwitches'
+import { useTagLists } from './useTagLists'
 
 /** How long the create button stays half hidden after the last scroll event. */
 export const CREATE_BUTTON_RETURN_MS = 200
 
-type ProductList = PagedList<ProductListItem>
-
 export function useProductsTab() {
-  const { tags, lists, current, tagsFailed, shopId, listOfTag, loadNext, loadTags } =
+  const { tags, lists, current, tagsFailed, listOfTag, loadNext, loadTags } =
     useTagLists<ProductListItem>({
       fetchTags: getProductTabs,
       fetchPage: getProductList,
@@ -44,8 +26,7 @@ export function useProductsTab() {
     })
   /** Tags a product moved into: their rows are out of date and load again on the next visit. */
   const stale = new Set<string>()
-  /** Rows with a switch under way, by product: a second tap waits for the first. */
-  const busy = reactive(new Set<string>())
+  const switches = useProductSwitches('products')
   const createHidden = ref(false)
   let createTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -72,41 +53,14 @@ export function useProductsTab() {
     void list.refresh({ before: () => loadTags(false), empty: true })
   }
 
-  function send(item: ProductListItem, action: ProductAction) {
-    const kind = kindOf(item)
-    const id = item.id
-    const shop = shopId()
-    if (action.kind === 'pin') {
-      return kind === 'package'
-        ? setPackageHomeDisplay({ shopId: shop, packageId: id, action: action.action })
-        : setVoucherHomeDisplay({ shopId: shop, voucherId: id, action: action.action })
-    }
-    if (action.kind === 'shelf') {
-      return kind === 'package'
-        ? setPackageShelf({ shopId: shop, packageId: id, action: action.action })
-        : setVoucherShelf({ shopId: shop, voucherId: id, action: action.action })
-    }
-    return null
-  }
-
   /**
    * A row's button under the tag `key`: the editor, or a switch. After a switch the row's own tag
    * loads again from page 1 (whichever tag shows by then), the tag the product moved into is marked
    * out of date, and the counts are renewed.
    */
-  async function act(key: string, item: ProductListItem, action: ProductAction) {
-    if (action.kind === 'edit') {
-      const target = editorOf(kindOf(item), item)
-      void openPage(target.route, target.query)
-      return
-    }
-    const row = rowKey(kindOf(item), item.id)
-    if (busy.has(row)) return
-    busy.add(row)
-    try {
-      const reply = await send(item, action)
-      toastText(updateToast(reply?.data, lookupMessage('common.update_success')))
-      eventBus.emit('merchant:products-changed', 'products')
+  function act(key: string, item: ProductListItem, action: ProductAction) {
+    const kind = kindOf(item)
+    return switches.act({ kind, item, key: rowKey(kind, item.id) }, action, async () => {
       const into = movedInto(action)
       if (into && into !== key && lists.has(into)) {
         if (tags.value[current.value]?.key === into) void listOfTag(into)?.reset()
@@ -114,11 +68,7 @@ export function useProductsTab() {
       }
       await listOfTag(key)?.reset()
       await loadTags(false)
-    } catch (error) {
-      console.error('Merchant product switch error:', describeFailure(error))
-    } finally {
-      busy.delete(row)
-    }
+    })
   }
 
   function openCreate() {
@@ -159,7 +109,7 @@ export function useProductsTab() {
     lists,
     current,
     tagsFailed,
-    busy,
+    busy: switches.busy,
     createHidden,
     selectTag,
     loadNext,
