@@ -7,12 +7,14 @@ import { expectAccessible } from './a11y'
 import {
   BACKEND_URL,
   appPerTest,
-  backendLog,
   control,
   el as elIn,
+  requestsTo,
   screenshot,
   signInWithPassword,
   signedInStorage,
+  splashGone,
+  stackRoutes,
   topRoute,
   transitionsEnded,
 } from './harness'
@@ -21,10 +23,7 @@ const app = appPerTest()
 const s = () => app.session
 const el = (test: string) => elIn(s().page, test)
 const route = () => topRoute(s().page)
-const routes = () =>
-  s().page.$$eval('.page-stack > .page-stack__page', (pages) =>
-    pages.map((p) => (p as HTMLElement).dataset.route),
-  )
+const routes = () => stackRoutes(s().page)
 
 const PACKAGE = 'pages/user/groupon-detail/groupon-detail'
 const LOGIN = 'pages/login/login'
@@ -68,7 +67,7 @@ async function openPackage(storage?: Record<string, string>) {
   })
   await expect.poll(route, { timeout: 10_000 }).toBe(PACKAGE)
   await expect.poll(() => el('package-title').innerText(), { timeout: 10_000 }).not.toBe('')
-  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+  await splashGone(s().page, 5000)
   await recordToasts()
 }
 
@@ -88,9 +87,7 @@ async function buyToCheckout(): Promise<Frame> {
 }
 
 const newOrderNo = async () => {
-  const created = (await backendLog()).filter(
-    (e) => e.path === '/api/payment/stripe/create-webview',
-  )
+  const created = await requestsTo('/api/payment/stripe/create-webview')
   return String((created.at(-1)?.body as { order_no?: string } | undefined)?.order_no ?? '')
 }
 
@@ -233,7 +230,7 @@ describe('the in-app browser page', () => {
     await s().page.route('**/static-sandbox/promo.html', (r) =>
       r.fulfill({ status: 302, headers: { location: `${BACKEND_URL}/h5/#/pay-message?${query}` } }),
     )
-    await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
+    await splashGone(s().page)
     await recordToasts()
     await el('banner-slide').first().tap()
     await expect.poll(route, { timeout: 10_000 }).toBe('pages/web/web')
@@ -242,7 +239,7 @@ describe('the in-app browser page', () => {
   it('a reported payment is confirmed with the backend before the order opens in its place', async () => {
     await openReporting('status=success&orderNo=TV2026000101&intentId=pi_script_processing')
     await expect.poll(route, { timeout: 10_000 }).toBe(DETAIL)
-    const polls = (await backendLog()).filter((e) => e.path === '/api/payment/stripe/create')
+    const polls = await requestsTo('/api/payment/stripe/create')
     expect(polls.map((e) => e.body)).toEqual([
       { payment_intent_id: 'pi_script_processing' },
       { payment_intent_id: 'pi_script_processing' },
@@ -255,7 +252,7 @@ describe('the in-app browser page', () => {
     await screenshot(s().page, 'checkout/web-polling')
     await expect.poll(toasts, { timeout: 10_000 }).toContain('Network busy')
     await expect.poll(route, { timeout: 5000 }).toBe('pages/user/index/index')
-    const polls = (await backendLog()).filter((e) => e.path === '/api/payment/stripe/create')
+    const polls = await requestsTo('/api/payment/stripe/create')
     expect(polls).toHaveLength(3)
   })
 })

@@ -3,12 +3,13 @@ import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import {
   appPerTest,
-  backendLog,
   el as elIn,
   injectFault,
+  requestsTo,
   screenshot,
   signInWithPassword,
   signedInStorage,
+  splashGone,
   topRoute,
   transitionsEnded,
 } from './harness'
@@ -37,7 +38,7 @@ async function openPackage(query: string, storage?: Record<string, string>, loca
   })
   await expect.poll(route, { timeout: 10_000 }).toBe(PACKAGE)
   await expect.poll(() => el('package-title').innerText(), { timeout: 10_000 }).not.toBe('')
-  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+  await splashGone(s().page, 5000)
 }
 
 /** A sideways finger swipe over the element, as the touch screen reports it. */
@@ -154,7 +155,7 @@ describe('package page', () => {
     await el('buy-bar-save').tap()
     await expect.poll(toastText).toContain('Saved')
     await expect.poll(() => el('buy-bar-save').getAttribute('aria-pressed')).toBe('true')
-    const saves = (await backendLog()).filter((e) => e.path === '/api/shops/package/favorite')
+    const saves = await requestsTo('/api/shops/package/favorite')
     expect(saves).toHaveLength(1)
   })
 
@@ -188,7 +189,7 @@ describe('package page', () => {
     release()
     await expect.poll(route, { timeout: 10_000 }).toBe(WEB_VIEW)
     expect(orderRequests).toBe(1)
-    const orders = (await backendLog()).filter((e) => e.path === '/api/shops/orders/create')
+    const orders = await requestsTo('/api/shops/orders/create')
     expect(orders).toHaveLength(1)
     expect(orders[0]?.body).toMatchObject({ productId: 103, shopId: 3, productType: 'package' })
     expect(checkoutUrl).toContain('&')
@@ -253,7 +254,7 @@ describe('voucher page', () => {
     expect(card).toContain(word)
     if (figure) expect(await el('voucher-badge').innerText()).toBe(figure)
     if (face === 'discount') expect(card).toContain('€ voucher for 20€')
-    await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+    await splashGone(s().page, 5000)
     await screenshot(s().page, `deals/voucher-${face}`)
     await expectAccessible(s().page, { label: `voucher ${face}` })
   })
@@ -269,7 +270,7 @@ describe('voucher page', () => {
       .toBe('buy_get')
     await el('voucher-card-buy').tap()
     await expect.poll(route, { timeout: 10_000 }).toBe(WEB_VIEW)
-    const orders = (await backendLog()).filter((e) => e.path === '/api/shops/orders/create')
+    const orders = await requestsTo('/api/shops/orders/create')
     expect(orders.map((o) => o.body)).toEqual([
       expect.objectContaining({ productId: '602', shopId: '60', productType: 'voucher' }),
     ])
@@ -300,7 +301,7 @@ describe('deal pages in other languages', () => {
     })
     await expect.poll(route, { timeout: 10_000 }).toBe(VOUCHER)
     await expect.poll(() => el('voucher-card').innerText(), { timeout: 10_000 }).toContain(text)
-    await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+    await splashGone(s().page, 5000)
     await screenshot(s().page, `deals/voucher-${language}`)
     await el('navbar-share').tap()
     const sheet = s().page.locator('[data-test="share-popup"]')
@@ -318,7 +319,7 @@ describe('loading and failure', () => {
     await app.open({ link: `tarvel://${PACKAGE}?shopId=3&packageId=103` })
     await expect.poll(route, { timeout: 10_000 }).toBe(PACKAGE)
     await expect.poll(() => el('goods-skeleton').count()).toBe(1)
-    await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+    await splashGone(s().page, 5000)
     await screenshot(s().page, 'deals/skeleton')
     await expect.poll(() => el('package-title').innerText(), { timeout: 10_000 }).not.toBe('')
     expect(await el('goods-skeleton').count()).toBe(0)
@@ -330,7 +331,7 @@ describe('loading and failure', () => {
     await expect.poll(route, { timeout: 10_000 }).toBe(PACKAGE)
     await expect.poll(toastText, { timeout: 10_000 }).toContain('Server busy')
     await expect.poll(() => el('goods-skeleton').count()).toBe(0)
-    await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+    await splashGone(s().page, 5000)
     await screenshot(s().page, 'deals/failed')
     // the request client's toast is the feedback layer's own; the page is checked once it has gone
     await expect

@@ -4,10 +4,11 @@ import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import {
   appPerTest,
-  backendLog,
   injectFault,
+  requestsTo,
   screenshot,
   signedInStorage,
+  splashGone,
   topRoute,
   transitionsEnded,
 } from './harness'
@@ -27,7 +28,7 @@ async function openDeals(storage: Record<string, string> = {}) {
   await expect
     .poll(() => feed(0).locator('[data-test="product-card"]').count(), { timeout: 10_000 })
     .toBeGreaterThan(0)
-  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+  await splashGone(s().page, 5000)
 }
 
 describe('the Deals tab', () => {
@@ -93,8 +94,7 @@ describe('the Deals tab', () => {
     await expect.poll(() => retry.isVisible(), { timeout: 8000 }).toBe(true)
     const size = await retry.boundingBox()
     expect(Math.min(size!.width, size!.height)).toBeGreaterThanOrEqual(44)
-    const asked = async () =>
-      (await backendLog()).filter((entry) => entry.path === '/api/homePage/index').length
+    const asked = async () => (await requestsTo('/api/homePage/index')).length
     const before = await asked()
     const askedSince: string[] = []
     s().page.on('request', (request) => askedSince.push(new URL(request.url()).pathname))

@@ -8,6 +8,7 @@ import {
   injectFault,
   screenshot,
   signedInStorage,
+  splashGone,
   topRoute,
 } from './harness'
 
@@ -69,7 +70,7 @@ async function openSmall(route: string, query: string, storage: Record<string, s
   await s().page.setViewportSize({ width: 360, height: 640 })
   s().page.setDefaultTimeout(6000)
   await expect.poll(() => topRoute(s().page), { timeout: 10_000 }).toBe(route)
-  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 6000 }).toBe(0)
+  await splashGone(s().page, 6000)
 }
 
 /** Whether a tap at the middle of the element reaches it, and not something laid over it. */

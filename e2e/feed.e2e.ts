@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import {
   appPerTest,
-  backendLog,
   injectFault,
   pullDown,
+  requestsTo,
   signedInStorage,
+  splashGone,
   topRoute,
   transitionsEnded,
 } from './harness'
@@ -19,16 +20,13 @@ const inFeed = (index: number, test: string) => feed(index).locator(`[data-test=
 
 type FeedRequest = Record<string, unknown>
 const feedRequests = async (): Promise<FeedRequest[]> =>
-  (await backendLog())
-    .filter((r) => r.path === '/api/homePage/index')
-    .map((r) => r.body as FeedRequest)
-const requestsTo = async (path: string) => (await backendLog()).filter((r) => r.path === path)
+  (await requestsTo('/api/homePage/index')).map((r) => r.body as FeedRequest)
 
 async function openFeed(storage?: Record<string, string>) {
   await app.open(storage ? { storage } : {})
   await expect.poll(() => inFeed(0, 'product-card').count(), { timeout: 10000 }).toBeGreaterThan(0)
   // the platform's splash covers the screen for a moment after the first page shows
-  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+  await splashGone(s().page, 5000)
 }
 
 const scrollTop = (index: number) => feed(index).evaluate((node) => node.scrollTop)
@@ -233,7 +231,7 @@ describe('the Deals feed', () => {
     })
     await app.open()
     await expect.poll(() => el('home-tags-failed').isVisible(), { timeout: 10000 }).toBe(true)
-    await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+    await splashGone(s().page, 5000)
     expect(await el('home-tags-failed').innerText()).toContain('Load failed')
     await s().page.locator('[data-test="home-tags-failed"] .error-state__retry').click()
     await expect.poll(() => inFeed(0, 'product-card').count()).toBeGreaterThan(0)

@@ -7,7 +7,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core'
-import { afterAll, beforeEach } from 'vitest'
+import { afterAll, beforeEach, expect } from 'vitest'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 import { currentWorker, workerSetup } from './ports.mjs'
 
@@ -115,6 +115,11 @@ export async function backendLog(): Promise<LoggedRequest[]> {
   return Array.isArray(body) ? body : (body.data ?? [])
 }
 
+/** What the app asked of one operation, in order. */
+export async function requestsTo(path: string): Promise<LoggedRequest[]> {
+  return (await backendLog()).filter((entry) => entry.path === path)
+}
+
 export async function injectFault(fault: Record<string, unknown>): Promise<void> {
   await fetch(`${BACKEND_URL}/__sandbox/fault`, {
     method: 'POST',
@@ -180,6 +185,18 @@ export async function transitionsEnded(locator: Locator): Promise<void> {
       .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
     await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)))
   })
+}
+
+/** Resolves once the platform's splash, which covers the app a moment after its first page, is gone. */
+export async function splashGone(page: Page, timeout = 10_000): Promise<void> {
+  await expect.poll(() => page.locator('#boot-splash').count(), { timeout }).toBe(0)
+}
+
+/** The routes of the page stack, from the first page to the one on top. */
+export function stackRoutes(page: Page): Promise<(string | undefined)[]> {
+  return page.$$eval('.page-stack > .page-stack__page', (pages) =>
+    pages.map((p) => (p as HTMLElement).dataset.route),
+  )
 }
 
 /** The route of the page that shows on top of the stack. */

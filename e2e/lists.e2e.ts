@@ -6,29 +6,30 @@ import { expectAccessible } from './a11y'
 import {
   BACKEND_URL,
   appPerTest,
-  backendLog,
   el as elIn,
   injectFault,
   pullDown,
+  requestsTo,
   screenshot,
   signedInStorage,
+  splashGone,
   topRoute,
   transitionsEnded,
 } from './harness'
+import { MERCHANT_PHONE, enterWorkspace } from './merchantWorkspace'
 import { smallTapTargets } from './tapTargets'
 
 const app = appPerTest()
 const s = () => app.session
 const el = (test: string) => elIn(s().page, test)
 const CONSUMER = '+31612345678'
-const MERCHANT = '+31634567890'
 
 async function open(link: string, locale = 'en-US', phone = CONSUMER) {
   await app.open({ link, storage: await signedInStorage(phone), locale })
-  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
+  await splashGone(s().page)
 }
 
-const asked = async (path: string) => (await backendLog()).filter((e) => e.path === path)
+const asked = requestsTo
 const clearFault = (path: string) =>
   fetch(`${BACKEND_URL}/__sandbox/fault?path=${encodeURIComponent(path)}`, { method: 'DELETE' })
 /**
@@ -95,13 +96,9 @@ describe('the list kit', () => {
 
   it('the merchant orders pager: tags never shown send nothing', async () => {
     const LIST = '/api/merchant/orders/list'
-    await app.open({ storage: await signedInStorage(MERCHANT) })
+    await app.open({ storage: await signedInStorage(MERCHANT_PHONE) })
     const page = s().page
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/user/index/index')
-    await page.locator('.tab-bar__item[data-tab="2"]').tap()
-    await el('role-switch').tap()
-    await page.locator('.van-action-sheet__item').first().tap()
-    await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pages/merchant/tabbar/index')
+    await enterWorkspace(page, { timeout: 8000 })
     await el('merchant-slot-button-1').tap()
     await expect
       .poll(() => el('merchant-order-list').count(), { timeout: 10_000 })
@@ -122,7 +119,7 @@ describe('the list kit', () => {
     await expect
       .poll(() => feed.locator('[data-test="product-card"]').count(), { timeout: 10_000 })
       .toBeGreaterThan(2)
-    await expect.poll(() => page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+    await splashGone(page, 5000)
     await feed.evaluate((node) => (node.scrollTop = node.scrollHeight))
     await expect.poll(async () => (await asked(FEED)).length).toBe(2)
     await feed.evaluate((node) => (node.scrollTop = 0))
@@ -138,7 +135,7 @@ describe('the list kit', () => {
   it('the Coupons tab: the first page arriving moves nothing that was on screen', async () => {
     await injectFault({ path: '/api/shops/list', delayMs: 1500, times: 1 })
     const { page } = await app.open({ geolocation: { latitude: 52.379, longitude: 4.9 } })
-    await expect.poll(() => page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
+    await splashGone(page)
     await page.evaluate(() => {
       const shifts: Array<{ value: number; nodes: string[] }> = []
       ;(window as unknown as { shifts: typeof shifts }).shifts = shifts

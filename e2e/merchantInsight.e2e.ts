@@ -10,13 +10,12 @@ import {
   control,
   el,
   injectFault,
-  signedInStorage,
+  requestsTo,
   toastTexts,
   topRoute,
 } from './harness'
+import { FRAME, openWorkspace as openMerchantWorkspace } from './merchantWorkspace'
 
-const MERCHANT_PHONE = '+31634567890'
-const FRAME = 'pages/merchant/tabbar/index'
 const CHART = 'pages/merchant/metrics-detail/metrics-detail'
 const STORE = 'pages/merchant/store-information/store-information'
 const ADS = 'pages/merchant/ads/ads'
@@ -26,14 +25,7 @@ const app = appPerTest()
 const page = () => app.session.page
 
 /** Signs the merchant in and enters the workspace on the shop of Utrecht, by touch. */
-async function openWorkspace() {
-  await app.open({ storage: await signedInStorage(MERCHANT_PHONE) })
-  await expect.poll(() => topRoute(page()), { timeout: 10_000 }).toBe('pages/user/index/index')
-  await page().locator('.tab-bar__item[data-tab="2"]').tap()
-  await el(page(), 'role-switch').tap()
-  await page().locator('.van-action-sheet__item').first().tap()
-  await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(FRAME)
-}
+const openWorkspace = () => openMerchantWorkspace(app)
 
 async function openMineEntry(key: string, route: string) {
   await el(page(), 'merchant-slot-button-4').tap()
@@ -41,8 +33,7 @@ async function openMineEntry(key: string, route: string) {
   await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(route)
 }
 
-const trendCalls = async () =>
-  (await backendLog()).filter((r) => r.path === '/api/merchant/orders/amount-trend')
+const trendCalls = async () => requestsTo('/api/merchant/orders/amount-trend')
 
 describe('the trend chart', () => {
   it('opens from a figure with its query and shows a touched point in euros', async () => {

@@ -11,6 +11,8 @@ import {
   injectFault,
   screenshot,
   signedInStorage,
+  splashGone,
+  stackRoutes,
   topRoute,
   transitionsEnded,
 } from './harness'
@@ -19,10 +21,7 @@ const app = appPerTest()
 const s = () => app.session
 const el = (test: string) => elIn(s().page, test)
 const route = () => topRoute(s().page)
-const stack = () =>
-  s().page.$$eval('.page-stack > .page-stack__page', (pages) =>
-    pages.map((p) => (p as HTMLElement).dataset.route),
-  )
+const stack = () => stackRoutes(s().page)
 
 const HOME = 'pages/user/index/index'
 const PACKAGE = 'pages/user/groupon-detail/groupon-detail'
@@ -68,7 +67,7 @@ async function open(link: string, language = 'en') {
     storage: { ...(await signedInStorage('+31612345678')), language },
     link: `tarvel://${link}`,
   })
-  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
+  await splashGone(s().page)
 }
 
 async function openPackage() {
@@ -206,7 +205,7 @@ describe('an order detail that cannot load', () => {
       await expect.poll(route, { timeout: 10_000 }).toBe(DETAIL)
       const failed = el('load-failed')
       await expect.poll(() => failed.isVisible(), { timeout: 10_000 }).toBe(true)
-      await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
+      await splashGone(s().page)
       await shot(`detail-failed-${language}`)
       if (language === 'nl') {
         await s().page.setViewportSize({ width: 360, height: 640 })

@@ -12,17 +12,15 @@ import { smallTapTargets } from './tapTargets'
 import {
   BACKEND_URL,
   appPerTest,
-  backendLog,
   el,
   injectFault,
+  requestsTo,
   screenshot,
-  signedInStorage,
   toastTexts,
   topRoute,
 } from './harness'
+import { FRAME, openWorkspace as openMerchantWorkspace } from './merchantWorkspace'
 
-const MERCHANT_PHONE = '+31634567890'
-const FRAME = 'pages/merchant/tabbar/index'
 const CHOOSER = 'pages/merchant/create-product/create-product'
 const VOUCHER = 'pages/merchant/create-voucher/create-voucher'
 const PACKAGE = 'pages/merchant/create-coupon/create-coupon'
@@ -34,13 +32,7 @@ const page = () => app.session.page
 
 /** Signs the merchant in and enters the workspace on its first shop, by touch. */
 async function openWorkspace(language = 'en', before?: (p: Page) => Promise<void>) {
-  const storage = { ...(await signedInStorage(MERCHANT_PHONE)), language }
-  await app.open({ storage })
-  await expect.poll(() => topRoute(page()), { timeout: 10_000 }).toBe('pages/user/index/index')
-  await page().locator('.tab-bar__item[data-tab="2"]').tap()
-  await el(page(), 'role-switch').tap()
-  await page().locator('.van-action-sheet__item').first().tap()
-  await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(FRAME)
+  await openMerchantWorkspace(app, language)
   await before?.(page())
   await el(page(), `merchant-slot-button-${PRODUCTS_SLOT}`).tap()
 }
@@ -77,10 +69,6 @@ async function doubleTap(test: string) {
   const y = box.y + box.height / 2
   await page().touchscreen.tap(x, y)
   await page().touchscreen.tap(x, y)
-}
-
-async function requestsTo(path: string) {
-  return (await backendLog()).filter((entry) => entry.path === path)
 }
 
 async function clearFaults() {

@@ -12,14 +12,13 @@ import {
   control,
   el,
   injectFault,
+  requestsTo,
   screenshot,
-  signedInStorage,
   toastTexts,
   topRoute,
 } from './harness'
+import { openWorkspace } from './merchantWorkspace'
 
-const MERCHANT_PHONE = '+31634567890'
-const FRAME = 'pages/merchant/tabbar/index'
 const CHOOSER = 'pages/merchant/create-product/create-product'
 const VOUCHER = 'pages/merchant/create-voucher/create-voucher'
 const REVIEW = 'pages/merchant/ai-translation/ai-translation'
@@ -30,13 +29,7 @@ const page = () => app.session.page
 const shot = (name: string) => screenshot(page(), `offers-base/${name}`)
 
 async function openChooser(language = 'en') {
-  const storage = { ...(await signedInStorage(MERCHANT_PHONE)), language }
-  await app.open({ storage })
-  await expect.poll(() => topRoute(page()), { timeout: 10_000 }).toBe('pages/user/index/index')
-  await page().locator('.tab-bar__item[data-tab="2"]').tap()
-  await el(page(), 'role-switch').tap()
-  await page().locator('.van-action-sheet__item').first().tap()
-  await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(FRAME)
+  await openWorkspace(app, language)
   await el(page(), 'merchant-slot-button-3').tap()
   await el(page(), 'merchant-product-create').tap()
   await expect.poll(() => topRoute(page())).toBe(CHOOSER)
@@ -70,7 +63,7 @@ describe('the product-kind chooser', () => {
     await expect.poll(() => el(page(), 'top-bar-title').innerText()).toBe(title)
     await expect.poll(() => el(page(), 'card-discount').innerText()).toContain(card)
     await expect.poll(() => page().locator('.van-toast--loading:visible').count()).toBe(0)
-    expect((await backendLog()).filter((e) => e.path === '/api/merchant/edit/info')).toHaveLength(1)
+    expect(await requestsTo('/api/merchant/edit/info')).toHaveLength(1)
     await shot(`chooser-${language}`)
     await el(page(), 'card-package').scrollIntoViewIfNeeded()
     await shot(`chooser-${language}-end`)
@@ -136,7 +129,7 @@ describe('the translation review', () => {
     await el(page(), 'review-primary').tap({ force: true })
     await expect.poll(() => toastTexts(page())).toContain('Aangemaakt')
     await expect.poll(() => topRoute(page()), { timeout: 5000 }).toBe(CHOOSER)
-    const sent = (await backendLog()).filter((e) => e.path === CREATE)
+    const sent = await requestsTo(CREATE)
     expect(sent).toHaveLength(1)
     expect(sent[0]!.body).toMatchObject({
       shop_id: 14,

@@ -7,6 +7,7 @@ import {
   injectFault,
   screenshot,
   signedInStorage,
+  splashGone,
   topRoute,
 } from './harness'
 import { smallTapTargets } from './tapTargets'
@@ -21,7 +22,7 @@ const DETAIL = 'pages/user/order-detail/order-detail'
 
 async function open(link: string, locale = 'en-US') {
   await app.open({ link, storage: await signedInStorage('+31612345678'), locale })
-  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
+  await splashGone(s().page)
 }
 
 const activeList = () =>

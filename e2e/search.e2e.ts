@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import {
   appPerTest,
-  backendLog,
   el as inPage,
+  requestsTo,
   screenshot,
   signedInStorage,
+  splashGone,
   topRoute,
   transitionsEnded,
 } from './harness'
@@ -19,7 +20,7 @@ const CENTRAAL = { latitude: 52.3791, longitude: 4.9003 }
 const SEARCH = 'pages/user/search/search'
 
 const requests = async (path: string) =>
-  (await backendLog()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
+  (await requestsTo(path)).map((r) => r.body as Record<string, unknown>)
 
 const shot = (name: string) => screenshot(s().page, `search/${name}`)
 
@@ -29,7 +30,7 @@ async function openApp(language = 'en', options: { located?: boolean } = {}) {
     ...(options.located ? { geolocation: CENTRAAL } : {}),
   })
   s().page.setDefaultTimeout(5000)
-  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 10000 }).toBe(0)
+  await splashGone(s().page)
 }
 
 /** The Deals header's magnifier: the search for feed items. */

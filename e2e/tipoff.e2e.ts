@@ -3,9 +3,9 @@ import { expectAccessible } from './a11y'
 import {
   APP_URL,
   appPerTest,
-  backendLog,
   el as inPage,
   injectFault,
+  requestsTo,
   screenshot,
   signedInStorage,
   topRoute,
@@ -23,7 +23,7 @@ const RICH = 2
 const PLAIN = 18
 
 const requests = async (path: string) =>
-  (await backendLog()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
+  (await requestsTo(path)).map((r) => r.body as Record<string, unknown>)
 const shot = (name: string) => screenshot(s().page, `tipoff/${name}`)
 /** What a tap set going (a page opening, a window) has begun once the stack stands still. */
 const tapsSettled = () => transitionsEnded(s().page.locator('.page-stack'))
