@@ -1,20 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
 import { routes } from '@/routes'
-import {
-  ok,
-  openPageHost,
-  realPage,
-  refused,
-  stubPage,
-  type Handler,
-  type PageHost,
-} from '@/platform/testing/pageHost'
+import { ok, refused, type Handler, type PageHost } from '@/platform/testing/pageHost'
 import { dashboardView, periodLabel, rowActions } from './dashboardRules'
 import ListPull from '@/components/list/ListPull.vue'
-import MerchantFrame from './index.vue'
-
-const SHOP = { id: 14, name: 'Het Wapen', statusCode: 'online' }
+import { openFrameHost } from './testing/frameHost'
 
 const voucherRow = (over: Record<string, unknown> = {}) => ({
   id: 241,
@@ -49,15 +39,8 @@ const home = (range: string, over: Record<string, unknown> = {}) => ({
 let harness: PageHost
 
 async function openFrame(extra: Record<string, Handler> = {}) {
-  harness = await openPageHost({
-    pages: [
-      realPage(routes.merchantTabbar, MerchantFrame),
-      stubPage(routes.metricsDetail),
-      stubPage(routes.createVoucher),
-      stubPage(routes.createCoupon),
-    ],
-    url: '/' + routes.merchantTabbar,
-    platform: { storage: { shop: JSON.stringify(SHOP) } },
+  harness = await openFrameHost({
+    stubs: [routes.metricsDetail, routes.createVoucher, routes.createCoupon],
     routes: {
       'GET /api/merchant/profile': () => ok({ merchant_name: 'Het Wapen' }),
       'POST /api/merchant/home': (f) => ok(home(String(f.time_range))),

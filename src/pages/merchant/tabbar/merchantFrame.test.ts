@@ -1,16 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
-import {
-  ok,
-  openPageHost,
-  realPage,
-  refused,
-  stubPage,
-  type PageHost,
-} from '@/platform/testing/pageHost'
-import MerchantFrame from './index.vue'
+import { ok, refused, type PageHost } from '@/platform/testing/pageHost'
+import { openFrameHost } from './testing/frameHost'
 
-const SHOP = { id: 14, name: 'Het Wapen', statusCode: 'online' }
 const CODE = JSON.stringify({
   scene: 'order_verify',
   order_no: 'TV9',
@@ -26,10 +18,9 @@ const row = (no: string) => ({ order_no: no, status_code: 'verified', status_tex
 let harness: PageHost
 
 async function openFrame(extraRoutes: PageHost['routes'] = {}, camera = 'authorized') {
-  harness = await openPageHost({
-    pages: [realPage(routes.merchantTabbar, MerchantFrame), stubPage(routes.merchantOrderDetail)],
-    url: '/' + routes.merchantTabbar,
-    platform: { platform: 'ios', storage: { shop: JSON.stringify(SHOP) } },
+  harness = await openFrameHost({
+    stubs: [routes.merchantOrderDetail],
+    platform: { platform: 'ios' },
     routes: {
       'GET /api/merchant/profile': () => ok({ merchant_name: 'Het Wapen', merchant_id: 'TV14' }),
       'POST /api/merchant/orders/tags': () => ok({ list: tags }),

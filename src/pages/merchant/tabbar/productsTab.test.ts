@@ -3,21 +3,10 @@ import type { ProductListItem } from '@/api/records'
 import { eventBus } from '@/platform/eventBus'
 import { getCurrentPages } from '@/platform/navigation'
 import { routes } from '@/routes'
-import {
-  ok,
-  openPageHost,
-  realPage,
-  refused,
-  stubPage,
-  type Handler,
-  type PageHost,
-  type Reply,
-} from '@/platform/testing/pageHost'
+import { ok, refused, type Handler, type PageHost, type Reply } from '@/platform/testing/pageHost'
 import ListPull from '@/components/list/ListPull.vue'
-import MerchantFrame from './index.vue'
+import { openFrameHost } from './testing/frameHost'
 import { actionsFor, linesFor, showsCover } from './productsRules'
-
-const SHOP = { id: 14, name: 'Het Wapen', statusCode: 'online' }
 
 const item = (over: Partial<ProductListItem> = {}): ProductListItem => ({
   id: 241,
@@ -106,15 +95,8 @@ function shopBackend() {
 let harness: PageHost
 
 async function openProducts(extra: Record<string, Handler> = {}) {
-  harness = await openPageHost({
-    pages: [
-      realPage(routes.merchantTabbar, MerchantFrame),
-      stubPage(routes.createProduct),
-      stubPage(routes.createCoupon),
-      stubPage(routes.createVoucher),
-    ],
-    url: '/' + routes.merchantTabbar,
-    platform: { storage: { shop: JSON.stringify(SHOP) } },
+  harness = await openFrameHost({
+    stubs: [routes.createProduct, routes.createCoupon, routes.createVoucher],
     routes: { ...shopBackend(), ...extra },
   })
   await harness.tap('merchant-slot-button-3')
