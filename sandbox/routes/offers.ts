@@ -285,6 +285,18 @@ function shopPackage(state: State, shop: Shop, id: number, l: Lang): Package {
   return state.packages.find((p) => p.id === id && p.shop_id === shop.id) ?? notFound(l, 'package')
 }
 
+/** What a created offer starts with: the next id, on the shelf, off the home page, unsold. */
+function newOffer(state: State, shop: Shop) {
+  return {
+    id: nextId(state),
+    shop_id: shop.id,
+    sales: 0,
+    status: 'on_shelf' as const,
+    is_show_home: false,
+    created_at: stamp(0),
+  }
+}
+
 /** A voucher as its editor loads it: prices and counts as numbers, texts in their three slots. */
 function voucherRecord(v: Voucher) {
   return {
@@ -422,15 +434,7 @@ export function offerRoutes(app: Hono<SandboxEnv>): void {
     const f = await input(c)
     const { shop } = ownShop(c, f, 'shop_id')
     const state = c.get('state')
-    const voucher: Voucher = {
-      id: nextId(state),
-      shop_id: shop.id,
-      ...voucherFields(f, lang(c)),
-      sales: 0,
-      status: 'on_shelf',
-      is_show_home: false,
-      created_at: stamp(0),
-    }
+    const voucher: Voucher = { ...newOffer(state, shop), ...voucherFields(f, lang(c)) }
     state.vouchers.push(voucher)
     return ok(c, { voucher_id: voucher.id })
   })
@@ -458,16 +462,11 @@ export function offerRoutes(app: Hono<SandboxEnv>): void {
     const state = c.get('state')
     const fields = packageFields(f, lang(c))
     const created: Package = {
-      id: nextId(state),
-      shop_id: shop.id,
+      ...newOffer(state, shop),
       subtitle: '',
       subtitle_en: '',
       subtitle_nl: '',
       ...fields,
-      sales: 0,
-      status: 'on_shelf',
-      is_show_home: false,
-      created_at: stamp(0),
     }
     state.packages.push(created)
     return ok(c, { package_id: created.id })
