@@ -2,7 +2,6 @@
 // through the translation review shows under the products, on the dashboard and on the consumer's
 // shop page in each language; an edit in English changes only the English texts.
 import { mkdirSync } from 'node:fs'
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import { writeFileSync } from 'node:fs'
@@ -11,18 +10,17 @@ import { join } from 'node:path'
 import { smallTapTargets } from './tapTargets'
 import {
   appPerTest,
-  backendLog,
   el,
   injectFault,
+  requestsTo,
   signedInStorage,
+  splashGone,
   toastTexts,
   topRoute,
   transitionsEnded,
 } from './harness'
+import { FRAME, HOME, openWorkspace as openMerchantWorkspace } from './merchantWorkspace'
 
-const MERCHANT_PHONE = '+31634567890'
-const HOME = 'pages/user/index/index'
-const FRAME = 'pages/merchant/tabbar/index'
 const CHOOSER = 'pages/merchant/create-product/create-product'
 const VOUCHER = 'pages/merchant/create-voucher/create-voucher'
 const REVIEW = 'pages/merchant/ai-translation/ai-translation'
@@ -45,28 +43,12 @@ async function shot(name: string) {
 }
 
 /** Signs the merchant in and enters the workspace on its first shop, by touch. */
-async function openWorkspace(language: string) {
-  const storage = { ...(await signedInStorage(MERCHANT_PHONE)), language }
-  await app.open({ storage })
-  await enterWorkspace()
-}
-
-async function enterWorkspace(p: Page = page()) {
-  await expect.poll(() => topRoute(p), { timeout: 10_000 }).toBe(HOME)
-  await p.locator('.tab-bar__item[data-tab="2"]').tap()
-  await el(p, 'role-switch').tap()
-  await p.locator('.van-action-sheet__item').first().tap()
-  await expect.poll(() => topRoute(p), { timeout: 6000 }).toBe(FRAME)
-}
+const openWorkspace = (language: string) => openMerchantWorkspace(app, language)
 
 const topPage = () => page().locator('.page-stack > .page-stack__page:last-child')
 const slot = (n: number) => el(page(), `merchant-slot-button-${n}`)
 const onSale = () =>
   el(page(), 'merchant-product-list').and(page().locator('[data-tag="on_shelf"]'))
-
-async function requestsTo(path: string) {
-  return (await backendLog()).filter((entry) => entry.path === path)
-}
 
 describe('the merchant road', () => {
   it('a voucher made in Dutch shows everywhere in each language, and an English edit keeps the others', async () => {
@@ -150,27 +132,11 @@ describe('the merchant road', () => {
 
   it('a package made in three steps with two items and two photos shows under the products and on the dashboard', async () => {
     await openWorkspace('en')
-    await slot(3).tap()
-    await el(page(), 'merchant-product-create').tap()
-    await expect.poll(() => topRoute(page())).toBe(CHOOSER)
-    await el(page(), 'card-package').tap()
-    await expect.poll(() => topRoute(page())).toBe(PACKAGE)
-    await el(page(), 'package-name').fill('Dinner for two')
-    await el(page(), 'package-sale-price').fill('39,50')
-    await el(page(), 'package-item-count-plus').tap()
-    await el(page(), 'wizard-next').tap()
-    await el(page(), 'package-item-1-name').fill('Main course')
-    await el(page(), 'package-item-1-price').fill('30')
-    await el(page(), 'package-item-2-name').fill('Wine')
-    await el(page(), 'package-item-2-price').fill('12,50')
-    await el(page(), 'wizard-next').tap()
-    await el(page(), 'date-mode-switch').tap()
-    await el(page(), 'date-days').fill('60')
-    await el(page(), 'package-stock').fill('20')
-    const chooser = page().waitForEvent('filechooser')
-    await el(page(), 'package-add-photos').tap()
-    await (await chooser).setFiles([photoFile('one.jpg'), photoFile('two.jpg')])
-    await expect.poll(() => el(page(), 'package-photo').count(), { timeout: 10_000 }).toBe(2)
+    await newPackage({
+      name: 'Dinner for two',
+      items: ['Main course', 'Wine'],
+      photos: ['one.jpg', 'two.jpg'],
+    })
     await shot('en-package-step3')
     await el(page(), 'offer-submit').tap()
     await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(CHOOSER)
@@ -208,28 +174,12 @@ describe('the merchant road', () => {
 
   it('a package made in Chinese through the review shows under the products and on the shop page', async () => {
     await openWorkspace('zh-Hans')
-    await slot(3).tap()
-    await el(page(), 'merchant-product-create').tap()
-    await expect.poll(() => topRoute(page())).toBe(CHOOSER)
-    await el(page(), 'card-package').tap()
-    await expect.poll(() => topRoute(page())).toBe(PACKAGE)
-    await el(page(), 'package-name').fill('双人晚餐')
-    await el(page(), 'package-sale-price').fill('39,50')
-    await el(page(), 'package-item-count-plus').tap()
-    await el(page(), 'wizard-next').tap()
-    await el(page(), 'package-item-1-name').fill('主菜')
-    await el(page(), 'package-item-1-price').fill('30')
-    await el(page(), 'package-item-2-name').fill('葡萄酒')
-    await el(page(), 'package-item-2-price').fill('12,50')
-    await shot('zh-Hans-package-step2')
-    await el(page(), 'wizard-next').tap()
-    await el(page(), 'date-mode-switch').tap()
-    await el(page(), 'date-days').fill('60')
-    await el(page(), 'package-stock').fill('20')
-    const chooser = page().waitForEvent('filechooser')
-    await el(page(), 'package-add-photos').tap()
-    await (await chooser).setFiles([photoFile('three.jpg'), photoFile('four.jpg')])
-    await expect.poll(() => el(page(), 'package-photo').count(), { timeout: 10_000 }).toBe(2)
+    await newPackage({
+      name: '双人晚餐',
+      items: ['主菜', '葡萄酒'],
+      photos: ['three.jpg', 'four.jpg'],
+      shotOfItems: 'zh-Hans-package-step2',
+    })
     await el(page(), 'offer-translate').tap()
     await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(REVIEW)
     await expect
@@ -515,6 +465,41 @@ async function checkPage(label: string) {
   expect(await smallTapTargets(page())).toEqual([])
 }
 
+/**
+ * From the workspace, a new package through the wizard's three steps up to its Submit: sold at
+ * 39,50 with two items (at 30 and 12,50), valid for 60 days, 20 in stock, with two photos.
+ */
+async function newPackage(offer: {
+  name: string
+  items: [string, string]
+  photos: [string, string]
+  /** A picture of the filled items step, by this name. */
+  shotOfItems?: string
+}) {
+  await slot(3).tap()
+  await el(page(), 'merchant-product-create').tap()
+  await expect.poll(() => topRoute(page())).toBe(CHOOSER)
+  await el(page(), 'card-package').tap()
+  await expect.poll(() => topRoute(page())).toBe(PACKAGE)
+  await el(page(), 'package-name').fill(offer.name)
+  await el(page(), 'package-sale-price').fill('39,50')
+  await el(page(), 'package-item-count-plus').tap()
+  await el(page(), 'wizard-next').tap()
+  await el(page(), 'package-item-1-name').fill(offer.items[0])
+  await el(page(), 'package-item-1-price').fill('30')
+  await el(page(), 'package-item-2-name').fill(offer.items[1])
+  await el(page(), 'package-item-2-price').fill('12,50')
+  if (offer.shotOfItems) await shot(offer.shotOfItems)
+  await el(page(), 'wizard-next').tap()
+  await el(page(), 'date-mode-switch').tap()
+  await el(page(), 'date-days').fill('60')
+  await el(page(), 'package-stock').fill('20')
+  const chooser = page().waitForEvent('filechooser')
+  await el(page(), 'package-add-photos').tap()
+  await (await chooser).setFiles(offer.photos.map(photoFile))
+  await expect.poll(() => el(page(), 'package-photo').count(), { timeout: 10_000 }).toBe(2)
+}
+
 async function back(route: string) {
   await el(page(), 'top-bar-back').tap()
   await expect.poll(() => topRoute(page()), { timeout: 6000 }).toBe(route)
@@ -527,7 +512,7 @@ async function expectOnShopPage(subtitles: Record<string, string>): Promise<stri
     const storage = { ...(await signedInStorage('+31612345678')), language }
     await app.open({ storage, link: `tarvel://${SHOP}?id=14` })
     await expect.poll(() => topRoute(page()), { timeout: 10_000 }).toBe(SHOP)
-    await expect.poll(() => page().locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
+    await splashGone(page())
     const card = el(page(), 'voucher-card').filter({ hasText: subtitle })
     await expect.poll(() => card.count(), { timeout: 6000 }).toBe(1)
     await card.scrollIntoViewIfNeeded()
