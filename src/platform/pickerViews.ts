@@ -1,4 +1,4 @@
-import { createApp, h, nextTick, ref, type Component } from 'vue'
+import { h, nextTick, type Component } from 'vue'
 import { DatePicker, Locale, Popup, TimePicker } from 'vant'
 import 'vant/es/popup/style'
 import 'vant/es/picker/style'
@@ -12,6 +12,7 @@ import type {
   TimePick,
   TimePickOptions,
 } from './pickers'
+import { openSheetApp } from './sheetHost'
 
 // The kit's date and time pickers in a sheet from the bottom: loaded by ./pickers on first use.
 
@@ -47,56 +48,38 @@ function openSheet<T>(
   props: Record<string, unknown>,
   read: (values: string[]) => T,
 ): Promise<T | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (value: T | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(value)
-      // after the sheet's closing slide
-      window.setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-    }
-    const app = createApp({
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            round: true,
-            teleport: 'body',
-            'aria-label': title,
-            overlayProps: { 'aria-label': cancelText() } as Record<string, unknown>,
-            // the kit's greys and green read too faint on white at this size
-            style: {
-              '--van-picker-confirm-action-color': '#467363',
-              '--van-picker-cancel-action-color': '#666c69',
-            },
-            'onUpdate:show': (v: boolean) => {
-              if (!v) finish(null)
-            },
-            'data-test': 'picker-sheet',
-          },
-          () =>
-            h(picker, {
-              ...props,
-              title,
-              onConfirm: ({ selectedValues }: { selectedValues: string[] }) =>
-                finish(read(selectedValues)),
-              onCancel: () => finish(null),
-            }),
-        ),
-    })
-    app.mount(host)
-    markColumns()
-  })
+  const picked = openSheetApp<T>((show, finish) =>
+    h(
+      Popup,
+      {
+        show,
+        position: 'bottom',
+        round: true,
+        teleport: 'body',
+        'aria-label': title,
+        overlayProps: { 'aria-label': cancelText() } as Record<string, unknown>,
+        // the kit's greys and green read too faint on white at this size
+        style: {
+          '--van-picker-confirm-action-color': '#467363',
+          '--van-picker-cancel-action-color': '#666c69',
+        },
+        'onUpdate:show': (v: boolean) => {
+          if (!v) finish(null)
+        },
+        'data-test': 'picker-sheet',
+      },
+      () =>
+        h(picker, {
+          ...props,
+          title,
+          onConfirm: ({ selectedValues }: { selectedValues: string[] }) =>
+            finish(read(selectedValues)),
+          onCancel: () => finish(null),
+        }),
+    ),
+  )
+  markColumns()
+  return picked
 }
 
 export async function pickDateInSheet({ title, value }: DatePickOptions): Promise<DatePick> {

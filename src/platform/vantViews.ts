@@ -1,4 +1,4 @@
-import { createApp, h, nextTick, ref } from 'vue'
+import { h, nextTick } from 'vue'
 import {
   ActionSheet,
   closeToast,
@@ -11,6 +11,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { DEFAULT_TOAST_DURATION, type Feedback } from './feedback'
+import { openSheetApp } from './sheetHost'
 
 // Vant's toast, dialog and action sheet with their styles: loaded by ./vantFeedback on first use.
 
@@ -31,41 +32,23 @@ function markToastsAsStatus(): void {
 }
 
 function openActionSheet(itemList: string[], cancelText?: string): Promise<number | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (value: number | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(value)
-      window.setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
-          },
-          actions: itemList.map((name) => ({ name })),
-          cancelText,
-          // the sheet is named by its choices, and its shade by what a tap on it does
-          'aria-label': itemList.join(', '),
-          overlayProps: { 'aria-label': cancelText ?? 'Cancel' } as Record<string, unknown>,
-          // The sheet would report its closing before the choice; `finish` closes it instead.
-          closeOnClickAction: false,
-          onSelect: (_action: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
-        }),
-    })
-    app.mount(host)
-  })
+  return openSheetApp<number>((show, finish) =>
+    h(ActionSheet, {
+      show,
+      'onUpdate:show': (v: boolean) => {
+        if (!v) finish(null)
+      },
+      actions: itemList.map((name) => ({ name })),
+      cancelText,
+      // the sheet is named by its choices, and its shade by what a tap on it does
+      'aria-label': itemList.join(', '),
+      overlayProps: { 'aria-label': cancelText ?? 'Cancel' } as Record<string, unknown>,
+      // The sheet would report its closing before the choice; `finish` closes it instead.
+      closeOnClickAction: false,
+      onSelect: (_action: unknown, index: number) => finish(index),
+      onCancel: () => finish(null),
+    }),
+  )
 }
 
 export const vantViews: Feedback = {
