@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  openPageHost,
-  ok,
-  realPage,
-  stubPage,
-  type Handler,
-  type PageHost,
-} from '@/platform/testing/pageHost'
+import { ok, type Handler, type PageHost } from '@/platform/testing/pageHost'
+import { openOfferEditor } from '@/components/form/testing/offerEditor'
 import { eventBus } from '@/platform/eventBus'
 import { getCurrentPages } from '@/platform/navigation'
 import { routes } from '@/routes'
@@ -15,10 +9,8 @@ import CreateCouponPage from './create-coupon.vue'
 
 const EDIT = 'POST /api/merchant/packages/edit'
 const CREATE = 'POST /api/merchant/packages/create'
-const UPDATE = 'POST /api/merchant/packages/update'
 const TRANSLATE = 'POST /api/merchant/packages/ai-translate'
 const SIGN = 'POST /api/storage/azure/post-signature/scene'
-const SHOP = JSON.stringify({ id: 14, name: 'Het Wapen', statusCode: 'online' })
 
 const signature = () =>
   ok({
@@ -40,12 +32,12 @@ describe('create-coupon page', () => {
   afterEach(() => page.unmount())
 
   async function open(query = '', handlers: Record<string, Handler> = {}) {
-    page = await openPageHost({
-      pages: [realPage(routes.createCoupon, CreateCouponPage), stubPage(routes.aiTranslation)],
-      url: '/' + routes.createCoupon + query,
-      signedIn: true,
-      platform: { storage: { shop: SHOP, language: 'en' } },
-      routes: { [CREATE]: () => ok(), [UPDATE]: () => ok(), [SIGN]: signature, ...handlers },
+    page = await openOfferEditor({
+      route: routes.createCoupon,
+      page: CreateCouponPage,
+      offers: 'packages',
+      query,
+      handlers: { [SIGN]: signature, ...handlers },
     })
   }
 

@@ -1,13 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  openPageHost,
-  ok,
-  realPage,
-  refused,
-  stubPage,
-  type Handler,
-  type PageHost,
-} from '@/platform/testing/pageHost'
+import { ok, refused, type Handler, type PageHost } from '@/platform/testing/pageHost'
+import { openOfferEditor } from '@/components/form/testing/offerEditor'
 import { eventBus } from '@/platform/eventBus'
 import { getCurrentPages } from '@/platform/navigation'
 import { routes } from '@/routes'
@@ -19,26 +12,19 @@ const EDIT = 'POST /api/merchant/vouchers/edit'
 const CREATE = 'POST /api/merchant/vouchers/create'
 const UPDATE = 'POST /api/merchant/vouchers/update'
 const TRANSLATE = 'POST /api/merchant/vouchers/ai-translate'
-const SHOP = JSON.stringify({ id: 14, name: 'Het Wapen', statusCode: 'online' })
 
 describe('create-voucher page', () => {
   let page: PageHost
   afterEach(() => page.unmount())
 
-  async function open(
-    query: string,
-    handlers: Record<string, Handler> = {},
-    language = 'en',
-    before?: () => void,
-  ) {
-    page = await openPageHost({
-      pages: [realPage(routes.createVoucher, CreateVoucherPage), stubPage(routes.aiTranslation)],
-      url: '/' + routes.createVoucher + query,
-      signedIn: true,
-      platform: { storage: { shop: SHOP, language } },
-      routes: { [CREATE]: () => ok(), [UPDATE]: () => ok(), ...handlers },
+  async function open(query: string, handlers: Record<string, Handler> = {}) {
+    page = await openOfferEditor({
+      route: routes.createVoucher,
+      page: CreateVoucherPage,
+      offers: 'vouchers',
+      query,
+      handlers,
     })
-    before?.()
   }
 
   async function fillDiscount() {
