@@ -182,15 +182,17 @@ export type RowAction =
   | { kind: 'shelf'; action: 'on_shelf' | 'off_shelf'; labelKey: MessageKey }
   | { kind: 'edit'; labelKey: MessageKey }
 
-const pinned = (value: unknown) => value === true || value === 1
+/** The home display switch of a product: Unpin while it shows on the home page, else Pin. */
+export const pinAction = (isShowHome: unknown): RowAction =>
+  isShowHome === true || isShowHome === 1
+    ? { kind: 'pin', action: 'clear', labelKey: 'merchant_home.clear_home_display' }
+    : { kind: 'pin', action: 'set', labelKey: 'merchant_home.set_home_display' }
 
 /** A row's buttons, in order: Pin or Unpin, Out of Stock or In Stock, Edit. */
 export function rowActions(item: DashboardProductItem): RowAction[] {
   const onShelf = isRecord(item.status) && item.status.code === 'on_shelf'
   return [
-    pinned(item.is_show_home)
-      ? { kind: 'pin', action: 'clear', labelKey: 'merchant_home.clear_home_display' }
-      : { kind: 'pin', action: 'set', labelKey: 'merchant_home.set_home_display' },
+    pinAction(item.is_show_home),
     onShelf
       ? { kind: 'shelf', action: 'off_shelf', labelKey: 'merchant_home.out_of_stock' }
       : { kind: 'shelf', action: 'on_shelf', labelKey: 'merchant_home.in_stock' },

@@ -1,18 +1,13 @@
 // Rules of the products tab: what a row shows and which buttons it offers under each tag, and where
 // a switch moves the product.
-import type { MessageKey } from '@/locales'
 import type { ProductListItem } from '@/api/records'
-import type { ProductKind } from './dashboardRules'
-
-export { tagsFrom as productTagsFrom, type OrderTag as ProductTag } from './orderTabRules'
+import { pinAction, type ProductKind, type RowAction } from './dashboardRules'
 
 /** The tags with a behaviour of their own; any other lists titles only. */
 export type ProductTagKey = 'on_shelf' | 'off_shelf' | 'reviewing' | 'rejected_or_removed'
 
-export type ProductAction =
-  | { kind: 'pin'; action: 'set' | 'clear'; labelKey: MessageKey }
-  | { kind: 'shelf'; action: 'on_shelf' | 'off_shelf'; labelKey: MessageKey }
-  | { kind: 'edit'; labelKey: MessageKey }
+/** A row's buttons are the dashboard's: the same switches and Edit. */
+export type ProductAction = RowAction
 
 /** What a row says under its title. */
 export type RowLine = 'stats' | 'reason' | 'review'
@@ -24,16 +19,12 @@ export const kindOf = (item: ProductListItem): ProductKind =>
 export const showsCover = (item: ProductListItem): boolean =>
   kindOf(item) === 'package' && typeof item.cover_url === 'string' && item.cover_url !== ''
 
-const pinned = (value: unknown) => value === true || value === 1
-
 /** A row's buttons by the key of the tag it is listed under. */
 export function actionsFor(tag: string, item: ProductListItem): ProductAction[] {
   switch (tag) {
     case 'on_shelf':
       return [
-        pinned(item.is_show_home)
-          ? { kind: 'pin', action: 'clear', labelKey: 'merchant_home.clear_home_display' }
-          : { kind: 'pin', action: 'set', labelKey: 'merchant_home.set_home_display' },
+        pinAction(item.is_show_home),
         { kind: 'shelf', action: 'off_shelf', labelKey: 'merchant_home.out_of_stock' },
         { kind: 'edit', labelKey: 'common.edit' },
       ]
