@@ -4,6 +4,7 @@ import {
   BACKEND_URL,
   appPerTest,
   backendLog,
+  clearFaults,
   el as elementOf,
   injectFault,
   signedInStorage,
@@ -302,7 +303,7 @@ describe('the remaining pages', () => {
     expect(edges.label).toBe(edges.phoneLabel)
 
     await s().context.close()
-    await fetch(`${BACKEND_URL}/__sandbox/fault`, { method: 'DELETE' })
+    await clearFaults()
     await openSetting()
     await el('setting-message-setting').tap()
     await expect

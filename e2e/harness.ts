@@ -128,6 +128,12 @@ export async function injectFault(fault: Record<string, unknown>): Promise<void>
   })
 }
 
+/** Takes back the injected faults: those on `path` only, when one is given. */
+export async function clearFaults(path?: string): Promise<void> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : ''
+  await fetch(`${BACKEND_URL}/__sandbox/fault${query}`, { method: 'DELETE' })
+}
+
 /** Steers one of the backend's test controls (`/__sandbox/<path>`): a seed to add, a return to make. */
 export async function control(path: string, body: unknown): Promise<void> {
   const reply = await fetch(`${BACKEND_URL}/__sandbox/${path}`, {

@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import {
-  BACKEND_URL,
   appPerTest,
+  clearFaults,
   el as elIn,
   injectFault,
   pullDown,
@@ -30,8 +30,6 @@ async function open(link: string, locale = 'en-US', phone = CONSUMER) {
 }
 
 const asked = requestsTo
-const clearFault = (path: string) =>
-  fetch(`${BACKEND_URL}/__sandbox/fault?path=${encodeURIComponent(path)}`, { method: 'DELETE' })
 /**
  * `count` frames of the page: a marker that asked again by itself would have done so several times
  * by then (an observer reports at the next frame; the loop this guards against sent 50 a second).
@@ -192,7 +190,7 @@ describe('the list kit', () => {
       const sent = (await asked(LIST)).length
       await frames()
       expect(await asked(LIST)).toHaveLength(sent) // no loop beside the Retry button
-      await clearFault(LIST)
+      await clearFaults(LIST)
       await pane.locator('[data-test="saved-retry"] button').tap()
       await expect
         .poll(() => pane.locator('[data-test="saved-retry"]').count(), { timeout: 10_000 })
@@ -210,7 +208,7 @@ describe('the list kit', () => {
       expect(await el('coupons-empty').count()).toBe(0)
       await screenshot(s().page, `lists/coupons-failed-${tag}`)
       await expectAccessible(s().page, { label: `my coupons failed ${tag}` })
-      await clearFault(LIST)
+      await clearFaults(LIST)
       await el('coupons-retry').locator('button').tap()
       await expect.poll(() => el('coupons-retry').count(), { timeout: 10_000 }).toBe(0)
     },

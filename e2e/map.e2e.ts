@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { BACKEND_URL, appPerTest, backendLog, injectFault, screenshot, topRoute } from './harness'
+import { appPerTest, backendLog, clearFaults, injectFault, screenshot, topRoute } from './harness'
 
 const app = appPerTest()
 const s = () => app.session
@@ -96,7 +96,7 @@ describe('the map in pick mode', () => {
     await expect.poll(() => el('map-failed').count(), { timeout: 8000 }).toBe(1)
     await expectAccessible(s().page, { label: 'map failed' })
     await shot('failed-zh')
-    await fetch(`${BACKEND_URL}/__sandbox/fault?path=/maps/api/js`, { method: 'DELETE' })
+    await clearFaults('/maps/api/js')
     await el('map-retry').tap()
     await expect.poll(() => el('map-address').count(), { timeout: 8000 }).toBe(1)
     const script = (await backendLog()).filter((r) => r.path === '/maps/api/js').at(-1)

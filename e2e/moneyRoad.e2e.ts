@@ -4,9 +4,9 @@ import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import {
-  BACKEND_URL,
   appPerTest,
   backendLog,
+  clearFaults,
   el as elIn,
   injectFault,
   screenshot,
@@ -212,7 +212,7 @@ describe('an order detail that cannot load', () => {
         await shot(`detail-failed-nl-360`)
       }
       await expectAccessible(s().page, { label: `order detail failed (${language})` })
-      await fetch(`${BACKEND_URL}/__sandbox/fault`, { method: 'DELETE' })
+      await clearFaults()
       await failed.locator('button').tap()
       await expect.poll(() => el('redemption-code').count(), { timeout: 10_000 }).toBe(1)
       expect(await failed.count()).toBe(0)

@@ -10,8 +10,8 @@ import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import { smallTapTargets } from './tapTargets'
 import {
-  BACKEND_URL,
   appPerTest,
+  clearFaults,
   el,
   injectFault,
   requestsTo,
@@ -69,10 +69,6 @@ async function doubleTap(test: string) {
   const y = box.y + box.height / 2
   await page().touchscreen.tap(x, y)
   await page().touchscreen.tap(x, y)
-}
-
-async function clearFaults() {
-  await fetch(`${BACKEND_URL}/__sandbox/fault`, { method: 'DELETE' })
 }
 
 async function shot(name: string) {

@@ -6,9 +6,9 @@ import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import { smallTapTargets } from './tapTargets'
 import {
-  BACKEND_URL,
   appPerTest,
   backendLog,
+  clearFaults,
   control,
   el,
   injectFault,
@@ -159,7 +159,7 @@ describe('the translation review', () => {
     await expect.poll(() => toastTexts(page())).toContain('Network error')
     expect(await topRoute(page())).toBe(REVIEW)
     expect(await field('review-usage-rules').inputValue()).toBe('Eén per tafel')
-    await fetch(`${BACKEND_URL}/__sandbox/fault`, { method: 'DELETE' })
+    await clearFaults()
     await shot('review-en-failed')
     await expectAccessible(page(), { label: 'review after a failed save' })
 

@@ -4,6 +4,7 @@ import {
   BACKEND_URL,
   appPerTest,
   backendLog,
+  clearFaults,
   injectFault,
   pullDown,
   screenshot,
@@ -205,7 +206,7 @@ describe('the Coupons tab', () => {
     await expect.poll(() => s().page.locator('.van-toast').innerText()).toContain('Load failed')
     const retry = (await inTab('coupons-retry').locator('button').boundingBox())!
     expect(Math.min(retry.width, retry.height)).toBeGreaterThanOrEqual(44)
-    await fetch(`${BACKEND_URL}/__sandbox/fault?path=/api/shops/list`, { method: 'DELETE' })
+    await clearFaults('/api/shops/list')
     await inTab('coupons-retry').locator('button').tap()
     await expect.poll(() => inTab('merchant-card').count(), { timeout: 8000 }).toBeGreaterThan(3)
   })
