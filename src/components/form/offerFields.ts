@@ -56,6 +56,14 @@ export function readOfferId(text: string | undefined): number | null {
 export const weekdayKey = (day: unknown): MessageKey =>
   `common.weekdays.${WEEKDAY_KEYS[typeof day === 'number' ? day : -1] ?? WEEKDAY_KEYS[0]}`
 
+/** One language slot of a three-language text on a record (`base` plus the suffix), as it stands. */
+export const slotValue = (record: object, base: string, suffix: SlotSuffix): unknown =>
+  (record as Record<string, unknown>)[base + suffix]
+
+/** A stored or typed value as text: a number written out, anything else but a text empty. */
+export const valueText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+
 /** Writes one field of the owner's record: the editors' sections change the page's one record in place. */
 export function writeField(record: object, key: string, value: unknown): void {
   ;(record as Record<string, unknown>)[key] = value

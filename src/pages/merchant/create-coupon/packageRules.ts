@@ -14,12 +14,21 @@ import {
   readOfferId,
   readWeek,
   sentWeek,
+  slotValue,
   validityRefusal,
+  valueText,
   type Refusal,
   type SlotSuffix,
 } from '@/components/form/offerFields'
 
 export type WizardStep = 1 | 2 | 3
+
+/** What the wizard hands each of its step views. */
+export interface WizardStepProps {
+  formData: PackageForm
+  editPackageId: number | null
+  suffix: SlotSuffix | null
+}
 export const MAX_PHOTOS = 9
 const MAX_ITEMS = 50
 export const USAGE_RULES_MAX = 500
@@ -72,24 +81,21 @@ export const emptyItem = (): PackageService => ({
 
 type Loaded = Record<string, unknown>
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 const present = (value: unknown) => value !== undefined && value !== null
 
 function loadedItem(entry: unknown): PackageService {
   const item = typeof entry === 'object' && entry !== null ? (entry as Loaded) : {}
   return {
-    name: text(item.name),
-    name_en: text(item.name_en),
-    name_nl: text(item.name_nl),
+    name: valueText(item.name),
+    name_en: valueText(item.name_en),
+    name_nl: valueText(item.name_nl),
     quantity: present(item.quantity) ? (item.quantity as number | string) : 1,
-    worth_price: text(item.worth_price),
+    worth_price: valueText(item.worth_price),
   }
 }
 
 /** A stored address as it may come: backticks and surrounding white space removed. */
-const cleanImage = (value: unknown): string => text(value).replace(/`/g, '').trim()
+const cleanImage = (value: unknown): string => valueText(value).replace(/`/g, '').trim()
 
 /** Copies a loaded package into the form; the record stays as it was for a reply without data. */
 export function applyLoadedPackage(form: PackageForm, data: Loaded): void {
@@ -108,7 +114,7 @@ export function applyLoadedPackage(form: PackageForm, data: Loaded): void {
     'worth_price',
     'stock',
   ] as const)
-    (form as Record<string, unknown>)[key] = text(data[key])
+    (form as Record<string, unknown>)[key] = valueText(data[key])
   if (data.validity_mode === 'calendar' || data.validity_mode === 'after_purchase')
     form.validity_mode = data.validity_mode
   if (present(data.service_count)) form.service_count = data.service_count as number | string
@@ -140,14 +146,14 @@ export function rebuildServices(form: PackageForm): void {
 
 /** Minus and plus of a stepper: the value's leading digits plus `delta`, never below 1. */
 export function stepValue(value: unknown, delta: 1 | -1): number {
-  const digits = /^\s*(\d+)/.exec(text(value))
+  const digits = /^\s*(\d+)/.exec(valueText(value))
   if (!digits) return 1
   return Math.max(1, Number(digits[1]) + delta)
 }
 
 /** A price as the summary reads it: its leading decimal number (a comma counts), 0 when none. */
 function leadingDecimal(value: unknown): number {
-  const match = /^\s*(\d+(?:[.,]\d+)?)/.exec(text(value))
+  const match = /^\s*(\d+(?:[.,]\d+)?)/.exec(valueText(value))
   return match?.[1] ? Number(match[1].replace(',', '.')) : 0
 }
 
@@ -168,9 +174,6 @@ export function discountRate(total: number, salePrice: unknown): number {
   return Math.round(Number((rate * 10).toFixed(6))) / 10
 }
 
-const slotOf = (record: object, base: string, suffix: SlotSuffix): unknown =>
-  (record as Record<string, unknown>)[base + suffix]
-
 function priceRefusal(value: unknown, required: Refusal): Refusal | null {
   if (isEmptyValue(value)) return required
   return readDecimal(value) === null
@@ -179,7 +182,7 @@ function priceRefusal(value: unknown, required: Refusal): Refusal | null {
 }
 
 function basicRefusal(form: PackageForm, suffix: SlotSuffix): Refusal | null {
-  if (isEmptyValue(slotOf(form, 'name', suffix)))
+  if (isEmptyValue(slotValue(form, 'name', suffix)))
     return { key: 'create_coupon.toast_enter_coupon_name' }
   return (
     priceRefusal(form.sale_price, { key: 'create_coupon.toast_enter_sales_price' }) ??
@@ -192,7 +195,7 @@ function basicRefusal(form: PackageForm, suffix: SlotSuffix): Refusal | null {
 function itemsRefusal(form: PackageForm, suffix: SlotSuffix): Refusal | null {
   for (const [position, item] of form.services.entries()) {
     const index = position + 1
-    if (isEmptyValue(slotOf(item, 'name', suffix)))
+    if (isEmptyValue(slotValue(item, 'name', suffix)))
       return { key: 'create_coupon.toast_enter_product_name', index }
     if (isEmptyValue(item.quantity) || !(Number(item.quantity) >= 1))
       return { key: 'create_coupon.product_quantity_invalid' }
@@ -222,7 +225,7 @@ function rulesRefusal(form: PackageForm, suffix: SlotSuffix): Refusal | null {
       order: 'create_coupon.start_time_later_than_end',
     }) ??
     (isEmptyValue(form.stock) ? { key: 'create_coupon.toast_enter_stock' } : null) ??
-    (isEmptyValue(slotOf(form, 'usage_rules', suffix))
+    (isEmptyValue(slotValue(form, 'usage_rules', suffix))
       ? { key: 'create_coupon.toast_enter_usage_rules' }
       : null) ??
     (form.images.length === 0 ? { key: 'create_coupon.toast_upload_photos_required' } : null)
@@ -284,9 +287,9 @@ export function packageTranslationContent(
   suffix: SlotSuffix,
 ): PackageTranslationContent {
   return {
-    usage_rules: text(slotOf(body, 'usage_rules', suffix)),
-    name: text(slotOf(body, 'name', suffix)),
-    services: body.services.map((item) => ({ name: text(slotOf(item, 'name', suffix)) })),
+    usage_rules: valueText(slotValue(body, 'usage_rules', suffix)),
+    name: valueText(slotValue(body, 'name', suffix)),
+    services: body.services.map((item) => ({ name: valueText(slotValue(item, 'name', suffix)) })),
   }
 }
 
@@ -298,10 +301,10 @@ export function packageHandoffRecord(body: PackageForm, suffix: SlotSuffix): Pac
   const record = deepCopy(body)
   if (suffix === '') return record
   const fields = record as unknown as Record<string, unknown>
-  for (const base of ['name', 'usage_rules']) fields[base] = text(fields[base + suffix])
+  for (const base of ['name', 'usage_rules']) fields[base] = valueText(fields[base + suffix])
   record.services = record.services.map((item) => ({
     ...item,
-    name: text(slotOf(item, 'name', suffix)),
+    name: valueText(slotValue(item, 'name', suffix)),
   }))
   return record
 }

@@ -14,7 +14,9 @@ import {
   readOfferId,
   readWeek,
   sentWeek,
+  slotValue,
   validityRefusal,
+  valueText,
   type Refusal,
   type SlotSuffix,
 } from '@/components/form/offerFields'
@@ -128,9 +130,6 @@ export function applyLoadedVoucher(form: VoucherRecord, data: Loaded): void {
   if (week && week.length > 0) form.usage_times = week
 }
 
-const slotOf = (form: VoucherRecord, base: string, suffix: SlotSuffix): unknown =>
-  (form as unknown as Record<string, unknown>)[base + suffix]
-
 function priceRefusal(value: unknown, required: MessageKey): Refusal | null {
   if (isEmptyValue(value)) return { key: required }
   return readDecimal(value) === null ? { key: 'create_voucher.invalid_number' } : null
@@ -142,7 +141,7 @@ function kindRefusal(form: VoucherRecord, suffix: SlotSuffix): Refusal | null {
     return (
       priceRefusal(form.original_price, 'create_voucher.original_price_required') ??
       priceRefusal(form.discount_rate, 'create_voucher.discount_rate_required') ??
-      (isEmptyValue(slotOf(form, 'subtitle', suffix))
+      (isEmptyValue(slotValue(form, 'subtitle', suffix))
         ? { key: 'create_voucher.subtitle_required' }
         : null)
     )
@@ -175,7 +174,7 @@ export function validateVoucherForm(form: VoucherRecord, suffix: SlotSuffix = ''
       end: 'create_voucher.end_time_required',
     }) ??
     (isEmptyValue(form.stock) ? { key: 'create_voucher.stock_required' } : null) ??
-    (isEmptyValue(slotOf(form, 'usage_rules', suffix))
+    (isEmptyValue(slotValue(form, 'usage_rules', suffix))
       ? { key: 'create_voucher.usage_rules_required' }
       : null)
   )
@@ -224,21 +223,18 @@ export interface VoucherTranslationContent {
   custom_voucher_name?: string
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 /** The texts sent for translation: the source slot's; a title the form does not hold stays out. */
 export function voucherTranslationContent(
   body: VoucherRecord,
   suffix: SlotSuffix,
 ): VoucherTranslationContent {
   const content: VoucherTranslationContent = {
-    usage_rules: textOf(slotOf(body, 'usage_rules', suffix)),
-    subtitle: textOf(slotOf(body, 'subtitle', suffix)),
+    usage_rules: valueText(slotValue(body, 'usage_rules', suffix)),
+    subtitle: valueText(slotValue(body, 'subtitle', suffix)),
   }
-  const title = slotOf(body, 'title', suffix)
+  const title = slotValue(body, 'title', suffix)
   if (typeof title === 'string') content.title = title
-  if (body.type === 'buy_get') content.custom_voucher_name = textOf(body.custom_voucher_name)
+  if (body.type === 'buy_get') content.custom_voucher_name = valueText(body.custom_voucher_name)
   return content
 }
 
