@@ -2,6 +2,7 @@
 // the arithmetic of its hand-drawn value axis. Sizes are in rpx (750 span the window).
 import type { MessageKey } from '@/locales'
 import type { TimeRange, TrendSeries } from '@/api/records'
+import { periodOf } from '@/components/figures/periods'
 
 export type FigureCode =
   'order_amount' | 'order_count' | 'verification_amount' | 'verification_count'
@@ -40,26 +41,8 @@ export const figureOf = (code: string): Figure | undefined => FIGURES.find((f) =
 /** An amount figure is one whose code holds "amount": its values are euros. */
 export const isAmountCode = (code: string): boolean => code.includes('amount')
 
-export interface Period {
-  value: TimeRange
-  /** The catalogue key of its label; null for "YTD", which reads the same in every language. */
-  labelKey: MessageKey | null
-}
-
-export const YEAR_LABEL = 'YTD'
-
-export const PERIODS: readonly Period[] = [
-  { value: 'today', labelKey: 'merchant_home.time_options.today' },
-  { value: 'week', labelKey: 'merchant_home.time_options.week' },
-  { value: '15days', labelKey: 'merchant_home.time_options.15days' },
-  { value: 'month', labelKey: 'merchant_home.time_options.month' },
-  { value: 'year', labelKey: null },
-]
-
 /** The period a query asks for: one of the list, else "today" (an unknown one is never sent). */
-export function readPeriod(value: string | undefined): TimeRange {
-  return PERIODS.some((p) => p.value === value) ? (value as TimeRange) : 'today'
-}
+export const readPeriod = (value: string | undefined): TimeRange => periodOf(value).value
 
 export interface TrendPoint {
   date: string

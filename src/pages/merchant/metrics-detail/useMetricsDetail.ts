@@ -7,6 +7,7 @@ import {
   type MerchantPeriodQuery,
 } from '@/api/merchant'
 import type { TimeRange } from '@/api/records'
+import { PERIODS, periodLabel, periodOf, type Period } from '@/components/figures/periods'
 import { lookupMessage } from '@/locales'
 import { holdLoading } from '@/platform/feedback'
 import { onPageLoad, onPageUnload } from '@/platform/navigation'
@@ -15,10 +16,8 @@ import { useUserStore } from '@/store'
 import { toastFailure, toastKey, toastText } from '@/utils/toast'
 import {
   CHART_HEIGHT,
-  PERIODS,
   UNKNOWN_FIGURE_CIRCLE,
   UNKNOWN_FIGURE_COLOR,
-  YEAR_LABEL,
   axisMaximum,
   axisWidth,
   chartOffset,
@@ -29,7 +28,6 @@ import {
   readPeriod,
   trendPoints,
   type FigureCode,
-  type Period,
   type TrendPoint,
 } from './metricsRules'
 import { buildTrendChart, type ChartTip } from './trendChart'
@@ -67,8 +65,7 @@ export interface ChartLayout {
  */
 export type TrendStatus = 'idle' | 'loading' | 'ready' | 'failed' | 'unavailable'
 
-export const periodLabel = (period: Period): string =>
-  period.labelKey ? lookupMessage(period.labelKey) : YEAR_LABEL
+export const periodText = (period: Period): string => periodLabel(period.value, lookupMessage)
 
 export function useMetricsDetail() {
   const user = useUserStore()
@@ -99,7 +96,7 @@ export function useMetricsDetail() {
   )
   const color = computed(() => figure.value?.color ?? UNKNOWN_FIGURE_COLOR)
   const circle = computed(() => figure.value?.circle ?? UNKNOWN_FIGURE_CIRCLE)
-  const currentPeriod = computed(() => PERIODS.find((p) => p.value === period.value) ?? PERIODS[0]!)
+  const currentPeriod = computed(() => periodOf(period.value))
 
   function drawTrendChart() {
     const shown = data.value

@@ -11,34 +11,7 @@ import type {
 import { routes, type Route } from '@/routes'
 import type { QueryRecord } from '@/utils/openPage'
 
-export interface Period {
-  value: TimeRange
-  /** Catalogue key of the label; null for the one fixed text. */
-  labelKey: MessageKey | null
-  /** The fixed text, the same in every language. */
-  text?: string
-}
-
-export const PERIODS: readonly Period[] = [
-  { value: 'today', labelKey: 'merchant_home.time_options.today' },
-  { value: 'week', labelKey: 'merchant_home.time_options.week' },
-  { value: '15days', labelKey: 'merchant_home.time_options.15days' },
-  { value: 'month', labelKey: 'merchant_home.time_options.month' },
-  { value: 'year', labelKey: null, text: 'YTD' },
-]
-
 export const START_PERIOD: TimeRange = 'today'
-
-/** The period of a value; Today's for one outside the list. */
-function periodOf(value: unknown): Period {
-  return PERIODS.find((p) => p.value === value) ?? PERIODS[0]!
-}
-
-/** A period's label through the catalogue lookup given. */
-export function periodLabel(value: unknown, lookup: (key: MessageKey) => string): string {
-  const period = periodOf(value)
-  return period.labelKey ? lookup(period.labelKey) : (period.text ?? '')
-}
 
 const METRICS: Readonly<Record<FamilyMember<'merchant_home.metrics.'>, string>> = {
   order_amount: '/static/merchant/home/order-amount.png',

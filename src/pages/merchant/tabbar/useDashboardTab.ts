@@ -6,13 +6,12 @@ import { eventBus } from '@/platform/eventBus'
 import { withIndicator } from '@/platform/feedback'
 import { onPageShow, usePageContext } from '@/platform/navigation'
 import { useUserStore } from '@/store'
+import { PERIODS, periodLabel } from '@/components/figures/periods'
 import { describeFailure } from '@/utils/failure'
 import { openPage } from '@/utils/openPage'
 import {
   chartOf,
   dashboardView,
-  PERIODS,
-  periodLabel,
   START_PERIOD,
   type DashboardView,
   type ManagedRow,
