@@ -9,6 +9,7 @@ import {
   el as elIn,
   screenshot,
   signedInStorage,
+  splashGone,
   toastTexts,
   topRoute,
 } from './harness'
@@ -34,7 +35,7 @@ async function signedIn(language = 'en'): Promise<Record<string, string>> {
 async function openAt(link: string, top: string, language = 'en') {
   await app.open({ storage: await signedIn(language), link: `tarvel://${link}` })
   await expect.poll(route, { timeout: 10_000 }).toBe(top)
-  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+  await splashGone(s().page, 5000)
 }
 
 const dialogButton = (name: 'confirm' | 'cancel') => s().page.locator(`.van-dialog__${name}`).last()
@@ -309,7 +310,7 @@ describe('launch advertisement', () => {
     await app.open({ storage })
     await expect.poll(route, { timeout: 10_000 }).toBe('pages/splash/splash')
     await expect.poll(() => el('splash-skip').innerText()).toMatch(/^[345]s$/)
-    await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 3000 }).toBe(0)
+    await splashGone(s().page, 3000)
     await shot('splash')
     await accessible('splash')
     await el('splash-skip').tap()
@@ -340,7 +341,7 @@ describe('launch advertisement', () => {
     }
     await app.open({ storage })
     await expect.poll(route, { timeout: 10_000 }).toBe('pages/splash/splash')
-    await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 3000 }).toBe(0)
+    await splashGone(s().page, 3000)
     await expect.poll(() => el('splash-cover').count(), { timeout: 5000 }).toBe(0)
     await shot('splash-video')
     await expect.poll(route, { timeout: 6000 }).toBe('pages/user/index/index')

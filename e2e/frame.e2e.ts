@@ -4,6 +4,7 @@ import {
   BACKEND_URL,
   appPerTest,
   screenshot,
+  splashGone,
   topRoute,
   transitionsEnded,
   type AppSession,
@@ -18,7 +19,7 @@ describe('app frame', () => {
     await app.open()
     await expect.poll(() => topRoute(app.session.page)).toBe('pages/user/index/index')
     expect(await tabTexts(app.session)).toEqual(['Deals', 'Coupons', 'Profile'])
-    await expect.poll(() => app.session.page.locator('#boot-splash').count()).toBe(0)
+    await splashGone(app.session.page, 1000)
   })
 
   it("draws the tab bar in the app's own look", async () => {
@@ -137,9 +138,7 @@ describe('app frame', () => {
     ['tarvel://pages/nothing/here', 'pages/user/index/index'],
   ])('opens %s as %s', async (link, route) => {
     await app.open({ link })
-    await expect
-      .poll(() => app.session.page.locator('#boot-splash').count(), { timeout: 5000 })
-      .toBe(0)
+    await splashGone(app.session.page, 5000)
     await expect.poll(() => topRoute(app.session.page)).toBe(route)
     const stackSize = await app.session.page.locator('.page-stack > .page-stack__page').count()
     expect(stackSize).toBe(route === 'pages/user/index/index' ? 1 : 2)
@@ -153,7 +152,7 @@ describe('app frame', () => {
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/user/index/index')
     await page.reload()
-    await expect.poll(() => page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
+    await splashGone(page)
     await expect.poll(() => topRoute(page)).toBe('pages/user/index/index')
     // the first page is chosen before the splash closes: the Deals tab stays alone on the stack
     await transitionsEnded(page.locator('.page-stack'))

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { appPerTest, screenshot, topRoute, transitionsEnded } from './harness'
+import { appPerTest, screenshot, splashGone, topRoute, transitionsEnded } from './harness'
 
 const app = appPerTest()
 
@@ -13,7 +13,7 @@ const el = (test: string) => s().page.locator(`[data-test="${test}"]`)
 async function openFeed(locale?: string) {
   await app.open(locale ? { locale } : {})
   await expect.poll(() => el('product-card').count(), { timeout: 10000 }).toBeGreaterThan(0)
-  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+  await splashGone(s().page, 5000)
 }
 
 describe('the Deals tab for everyone', () => {

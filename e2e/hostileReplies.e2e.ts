@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { APP_URL, appPerTest, backendLog, injectFault, screenshot, topRoute } from './harness'
+import {
+  APP_URL,
+  appPerTest,
+  backendLog,
+  injectFault,
+  screenshot,
+  splashGone,
+  topRoute,
+} from './harness'
 
 // Replies of the wrong shape on every operation of the page: nulls among list entries, objects
 // where texts go, lists of 30000 entries. The page stays whole, shows no raw JSON, and answers.
@@ -67,7 +75,7 @@ describe('replies of the wrong shape', () => {
     const errors = watchErrors(page)
     await page.reload()
     await requested('/api/homePage/index')
-    await expect.poll(() => page.locator('#boot-splash').count(), { timeout: 10_000 }).toBe(0)
+    await splashGone(page)
     await expectWholeAndAnswering(page, errors)
     await screenshot(page, `misc/hostile-deals-${kind}`)
     // still a working app: another tab opens

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
-import { appPerTest, backendLog, clearFaults, injectFault, screenshot, topRoute } from './harness'
+import {
+  appPerTest,
+  backendLog,
+  clearFaults,
+  injectFault,
+  screenshot,
+  splashGone,
+  topRoute,
+} from './harness'
 
 const app = appPerTest()
 const s = () => app.session
@@ -17,7 +25,7 @@ const stand = <T>(fn: (m: any) => T) => s().page.evaluate(fn as any, null) as Pr
 async function openPickMap(storage?: Record<string, string>) {
   await app.open({ geolocation: CENTRAAL, ...(storage ? { storage } : {}) })
   s().page.setDefaultTimeout(5000)
-  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 10000 }).toBe(0)
+  await splashGone(s().page)
   await s().page.locator('.tab-bar__item').nth(1).tap()
   await expect
     .poll(() => inTab('coupons-location').getAttribute('data-kind'), { timeout: 8000 })

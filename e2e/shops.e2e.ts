@@ -8,6 +8,7 @@ import {
   injectFault,
   pullDown,
   screenshot,
+  splashGone,
   topRoute,
   transitionsEnded,
 } from './harness'
@@ -34,7 +35,7 @@ async function openTab(options: { located?: boolean; storage?: Record<string, st
     ...(options.storage ? { storage: options.storage } : {}),
   })
   s().page.setDefaultTimeout(5000)
-  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 10000 }).toBe(0)
+  await splashGone(s().page)
   await s().page.locator('.tab-bar__item').nth(1).tap()
   await expect.poll(() => topRoute(s().page), { timeout: 5000 }).toBe('pages/user/coupons/coupons')
 }
@@ -244,7 +245,7 @@ async function openShop(id: number, storage?: Record<string, string>) {
     .poll(() => topRoute(s().page), { timeout: 10000 })
     .toBe('pages/user/merchant-detail/merchant-detail')
   await expect.poll(() => el('shop-name').innerText(), { timeout: 8000 }).not.toBe('')
-  await expect.poll(() => s().page.locator('#boot-splash').count(), { timeout: 5000 }).toBe(0)
+  await splashGone(s().page, 5000)
 }
 
 const currentTab = () =>
