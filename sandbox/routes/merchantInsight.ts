@@ -3,11 +3,11 @@
 // store information is the shop record itself, so a saved phone or week shows on the consumer side.
 import type { Hono } from 'hono'
 import { euro, say, type Lang } from '../i18n'
-import { ApiError, input, lang, needUser, ok, oneOf, type Ctx, type SandboxEnv } from '../http'
+import { ApiError, input, lang, needUser, ok, oneOf, type SandboxEnv } from '../http'
 import type { State } from '../state'
 import type { Shop, UsageTime } from '../types'
-import { ownShop, shopOrders } from './merchant'
-import { TIME_RANGES, periodStart, type TimeRange } from './merchantProducts'
+import { shopOrders } from './merchant'
+import { TIME_RANGES, periodStart, shopAnd, type TimeRange } from './merchantProducts'
 
 export const TREND_CODES = [
   'order_amount',
@@ -241,12 +241,6 @@ function readTrendShape(f: Record<string, unknown>): TrendShape {
     return { shape, series: series as Record<string, unknown>, total: String(f.total ?? '') }
   }
   return { shape }
-}
-
-async function shopAnd(c: Ctx) {
-  const f = await input(c)
-  const { shop } = ownShop(c, f)
-  return { f, shop, state: c.get('state'), l: lang(c) }
 }
 
 export function merchantInsightRoutes(app: Hono<SandboxEnv>): void {

@@ -275,9 +275,10 @@ function pin(o: Voucher | Package, action: 'set' | 'clear', l: Lang): string {
     : say(l, 'No longer on your shop page', 'Niet meer op je winkelpagina', '已取消店铺主页展示')
 }
 
-async function shopAnd(c: Ctx) {
+/** A call of a shop's owner: its fields, the shop (its id under `key`), the state, the language. */
+export async function shopAnd(c: Ctx, key?: string) {
   const f = await input(c)
-  const { shop } = ownShop(c, f)
+  const { shop } = ownShop(c, f, key)
   return { f, shop, state: c.get('state'), l: lang(c) }
 }
 

@@ -19,7 +19,7 @@ import {
 import { stamp } from '../seed/time'
 import { nextId, type State } from '../state'
 import type { Package, PackageService, Shop, UsageTime, Voucher } from '../types'
-import { ownShop } from './merchant'
+import { shopAnd } from './merchantProducts'
 
 /**
  * What the translation stand-in answers until the next reset: every text in every asked language
@@ -425,42 +425,33 @@ export function offerRoutes(app: Hono<SandboxEnv>): void {
   })
 
   app.post('/api/merchant/vouchers/edit', async (c) => {
-    const f = await input(c)
-    const { shop } = ownShop(c, f, 'shop_id')
-    return ok(c, voucherRecord(shopVoucher(c.get('state'), shop, idOf(f, 'voucher_id'), lang(c))))
+    const { f, shop, state, l } = await shopAnd(c, 'shop_id')
+    return ok(c, voucherRecord(shopVoucher(state, shop, idOf(f, 'voucher_id'), l)))
   })
 
   app.post('/api/merchant/vouchers/create', async (c) => {
-    const f = await input(c)
-    const { shop } = ownShop(c, f, 'shop_id')
-    const state = c.get('state')
-    const voucher: Voucher = { ...newOffer(state, shop), ...voucherFields(f, lang(c)) }
+    const { f, shop, state, l } = await shopAnd(c, 'shop_id')
+    const voucher: Voucher = { ...newOffer(state, shop), ...voucherFields(f, l) }
     state.vouchers.push(voucher)
     return ok(c, { voucher_id: voucher.id })
   })
 
   app.post('/api/merchant/vouchers/update', async (c) => {
-    const f = await input(c)
-    const { shop } = ownShop(c, f, 'shop_id')
-    const l = lang(c)
-    const voucher = shopVoucher(c.get('state'), shop, idOf(f, 'voucher_id'), l)
+    const { f, shop, state, l } = await shopAnd(c, 'shop_id')
+    const voucher = shopVoucher(state, shop, idOf(f, 'voucher_id'), l)
     Object.assign(voucher, voucherFields(f, l))
     return ok(c, { voucher_id: voucher.id })
   })
 
   app.post('/api/merchant/packages/edit', async (c) => {
-    const f = await input(c)
-    const { shop } = ownShop(c, f, 'shop_id')
-    const state = c.get('state')
-    const found = shopPackage(state, shop, idOf(f, 'package_id'), lang(c))
+    const { f, shop, state, l } = await shopAnd(c, 'shop_id')
+    const found = shopPackage(state, shop, idOf(f, 'package_id'), l)
     return ok(c, packageRecord(found, state.offerShapes.packageEdit))
   })
 
   app.post('/api/merchant/packages/create', async (c) => {
-    const f = await input(c)
-    const { shop } = ownShop(c, f, 'shop_id')
-    const state = c.get('state')
-    const fields = packageFields(f, lang(c))
+    const { f, shop, state, l } = await shopAnd(c, 'shop_id')
+    const fields = packageFields(f, l)
     const created: Package = {
       ...newOffer(state, shop),
       subtitle: '',
@@ -473,10 +464,8 @@ export function offerRoutes(app: Hono<SandboxEnv>): void {
   })
 
   app.post('/api/merchant/packages/update', async (c) => {
-    const f = await input(c)
-    const { shop } = ownShop(c, f, 'shop_id')
-    const l = lang(c)
-    const found = shopPackage(c.get('state'), shop, idOf(f, 'package_id'), l)
+    const { f, shop, state, l } = await shopAnd(c, 'shop_id')
+    const found = shopPackage(state, shop, idOf(f, 'package_id'), l)
     Object.assign(found, packageFields(f, l))
     return ok(c, { package_id: found.id })
   })
