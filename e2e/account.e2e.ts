@@ -3,10 +3,10 @@ import { expectAccessible } from './a11y'
 import {
   BACKEND_URL,
   appPerTest,
-  backendLog,
   clearFaults,
   el as elementOf,
   injectFault,
+  requestsTo,
   signedInStorage,
   toastTexts,
   topRoute,
@@ -18,7 +18,7 @@ const el = (test: string) => elementOf(s().page, test)
 const anywhere = (test: string) => elementOf(s().page, test, 'any')
 const route = () => topRoute(s().page)
 const toastText = () => toastTexts(s().page)
-const sent = async (path: string) => (await backendLog()).filter((entry) => entry.path === path)
+const sent = requestsTo
 const storedKeys = () =>
   s().page.evaluate(() =>
     Object.keys(localStorage)

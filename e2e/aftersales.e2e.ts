@@ -4,9 +4,9 @@ import { expectAccessible } from './a11y'
 import {
   BACKEND_URL,
   appPerTest,
-  backendLog,
   control,
   el as elIn,
+  requestsTo,
   screenshot,
   signedInStorage,
   splashGone,
@@ -20,7 +20,7 @@ const s = () => app.session
 const el = (test: string) => elIn(s().page, test)
 const route = () => topRoute(s().page)
 const toasts = () => toastTexts(s().page)
-const sent = async (path: string) => (await backendLog()).filter((entry) => entry.path === path)
+const sent = requestsTo
 // The page in front: the pages under it and the platform's toasts have their own checks.
 const TOP = '.page-stack > .page-stack__page:last-child'
 const accessible = (label: string, exclude: string[] = []) =>

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import {
   appPerTest,
-  backendLog,
   el as elementOf,
+  requestsTo,
   screenshot,
   signInWithPassword,
   toastTexts,
@@ -30,7 +30,7 @@ const brokenPictures = () =>
       .filter((image) => !image.complete || image.naturalWidth === 0)
       .map((image) => image.getAttribute('src')),
   )
-const sent = async (path: string) => (await backendLog()).filter((entry) => entry.path === path)
+const sent = requestsTo
 
 async function openLogin(link = 'tarvel://pages/login/login') {
   await app.open({ link })

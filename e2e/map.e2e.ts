@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './a11y'
 import {
   appPerTest,
-  backendLog,
   clearFaults,
   injectFault,
+  requestsTo,
   screenshot,
   splashGone,
   topRoute,
@@ -51,18 +51,12 @@ describe('the map in pick mode', () => {
     expect(await el('map-search').inputValue()).toBe('')
     await expect.poll(addressShown).toBe('Dam 1, 1012 JS Amsterdam, Netherlands')
     await shot('picked-en')
-    const before = (await backendLog()).filter((r) => r.path === '/api/shops/list').length
+    const before = (await requestsTo('/api/shops/list')).length
     await el('map-confirm').tap()
     await expect.poll(() => topRoute(s().page)).toBe('pages/user/coupons/coupons')
     expect(await inTab('coupons-location').innerText()).toBe('Dam')
     await expect
-      .poll(
-        async () =>
-          (await backendLog())
-            .filter((r) => r.path === '/api/shops/list')
-            .slice(before)
-            .at(-1)?.body,
-      )
+      .poll(async () => (await requestsTo('/api/shops/list')).slice(before).at(-1)?.body)
       .toMatchObject({ page: 1, lat: 52.3731, lng: 4.8926 })
   })
 
@@ -107,7 +101,7 @@ describe('the map in pick mode', () => {
     await clearFaults('/maps/api/js')
     await el('map-retry').tap()
     await expect.poll(() => el('map-address').count(), { timeout: 8000 }).toBe(1)
-    const script = (await backendLog()).filter((r) => r.path === '/maps/api/js').at(-1)
+    const script = (await requestsTo('/maps/api/js')).at(-1)
     expect(script?.query).toMatchObject({ libraries: 'places', language: 'zh-CN' })
     await shot('loaded-zh')
   })

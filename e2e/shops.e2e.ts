@@ -3,10 +3,10 @@ import { expectAccessible } from './a11y'
 import {
   BACKEND_URL,
   appPerTest,
-  backendLog,
   clearFaults,
   injectFault,
   pullDown,
+  requestsTo,
   screenshot,
   splashGone,
   topRoute,
@@ -25,9 +25,7 @@ const tab = () => s().page.locator('.page-stack__page').first().locator('[data-t
 const inTab = (test: string) => tab().locator(`[data-test="${test}"]`)
 
 const listRequests = async () =>
-  (await backendLog())
-    .filter((r) => r.path === '/api/shops/list')
-    .map((r) => r.body as Record<string, unknown>)
+  (await requestsTo('/api/shops/list')).map((r) => r.body as Record<string, unknown>)
 
 async function openTab(options: { located?: boolean; storage?: Record<string, string> } = {}) {
   await app.open({
@@ -262,7 +260,7 @@ describe('the shop page', () => {
     await card.locator('.merchant-card__name').tap()
     await expect.poll(() => topRoute(s().page)).toBe('pages/user/merchant-detail/merchant-detail')
     await expect.poll(() => el('shop-name').innerText(), { timeout: 8000 }).not.toBe('')
-    const asked = (await backendLog()).filter((r) => r.path === '/api/shops/detail').at(-1)
+    const asked = (await requestsTo('/api/shops/detail')).at(-1)
     expect(asked?.body).toEqual({ shopId: id })
     await expect.poll(() => el('voucher-card').count(), { timeout: 5000 }).toBeGreaterThan(0)
     await expectAccessible(s().page, { label: 'shop page' })
@@ -297,9 +295,9 @@ describe('the shop page', () => {
     await el('vouchers-more').tap()
     await expect.poll(() => el('voucher-card').count()).toBe(5)
     expect(await el('vouchers-more').count()).toBe(0)
-    const pages = (await backendLog())
-      .filter((r) => r.path === '/api/shops/voucher/list')
-      .map((r) => (r.body as { page: number }).page)
+    const pages = (await requestsTo('/api/shops/voucher/list')).map(
+      (r) => (r.body as { page: number }).page,
+    )
     expect(pages).toEqual([1, 2, 3])
     // an external rating of 0 shows 0 with its badge; no website shows "-"
     expect(await el('shop-rating').getAttribute('data-external')).toBe('true')
