@@ -11,6 +11,7 @@ import {
   voucherPage,
   type PageTarget,
 } from './feedCardRules'
+import { setCurrentLanguage } from '@/locales'
 import { pageUrl } from '@/utils/openPage'
 
 const address = (target: PageTarget) => pageUrl(target.route, target.query)
@@ -161,5 +162,16 @@ describe('a shop card', () => {
       ratingValue: 4.5,
       address: 'Dam 1',
     })
+  })
+
+  it("writes the price per person with the interface language's decimal mark", async () => {
+    await setCurrentLanguage('nl')
+    try {
+      expect(shopCardTexts({ price: 12.5 }).price).toBe('12,5')
+      expect(shopCardTexts({ price: 25 }).price).toBe('25')
+    } finally {
+      await setCurrentLanguage('en')
+    }
+    expect(shopCardTexts({ price: 12.5 }).price).toBe('12.5')
   })
 })

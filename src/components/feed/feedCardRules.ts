@@ -2,6 +2,7 @@
 // cards open. Plain functions, so the rules are tested without drawing a card.
 import type { Banner, FeedItem, HomeDeal, Id, Maybe, ShopCard } from '@/api/records'
 import { routes, type Route } from '@/routes'
+import { amountText } from '@/utils/format'
 import { isWebAddress } from '@/utils/openLink'
 import { openPage, pageUrl, type QueryRecord } from '@/utils/openPage'
 
@@ -127,6 +128,11 @@ export function shopCardTexts(card: Partial<ShopCard>) {
     sales: card.sales ?? 0,
     address: text(card.address) || '-',
     distance: hasDistance && Number.isFinite(distance) ? `${card.distance_km} km` : '',
-    price: card.price === undefined || card.price === null ? '-' : String(card.price),
+    price:
+      card.price === undefined || card.price === null
+        ? '-'
+        : typeof card.price === 'number'
+          ? amountText(card.price)
+          : String(card.price),
   }
 }

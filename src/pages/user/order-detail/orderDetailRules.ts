@@ -3,6 +3,7 @@
 import type { Amount, OrderDetail, OrderShop, OrderStatus } from '@/api/records'
 import type { BadgeColours } from '@/components/orders/orderStatus'
 import { isOrderStatus, SHARED_BADGES } from '@/components/orders/orderStatus'
+import { amountText } from '@/utils/format'
 
 /** While the order waits to be used, it is asked for again this often (ms). */
 export const POLL_MS = 2500
@@ -67,7 +68,11 @@ export function shopLines(shop: Partial<OrderShop> | null | undefined) {
       filled(s.distance_km) && Number.isFinite(distance) && distance !== 0
         ? `${s.distance_km}km`
         : '',
-    averagePrice: filled(s.average_price) ? String(s.average_price) : '-',
+    averagePrice: !filled(s.average_price)
+      ? '-'
+      : typeof s.average_price === 'number'
+        ? amountText(s.average_price)
+        : String(s.average_price),
   }
 }
 
