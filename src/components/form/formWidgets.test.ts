@@ -12,6 +12,7 @@ import {
 import BusinessHours from './BusinessHours.vue'
 import DateSelection from './DateSelection.vue'
 import LoadingPopup from './LoadingPopup.vue'
+import NumberField from './NumberField.vue'
 import {
   datePreset,
   formatPickedDate,
@@ -237,5 +238,18 @@ describe('LoadingPopup', () => {
     wrapper.vm.close()
     await flushPromises()
     expect(popup.style.display).toBe('none')
+  })
+})
+
+describe('NumberField', () => {
+  const field = (modelValue: string | number) =>
+    mount(NumberField, { props: { id: 'price', label: 'Price', modelValue }, global }).find('input')
+      .element.value
+
+  it("shows a loaded number with the language's decimal mark and typed text as typed", async () => {
+    expect(field(12.5)).toBe('12.5')
+    await setCurrentLanguage('nl')
+    expect(field(12.5)).toBe('12,5')
+    expect(field('12.50')).toBe('12.50')
   })
 })
