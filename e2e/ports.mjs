@@ -9,7 +9,7 @@ export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 15173)
 export const E2E_OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e'
 export const E2E_WORKERS = Math.max(
   1,
-  Number(process.env.E2E_WORKERS ?? Math.min(4, Math.floor(availableParallelism() / 3))),
+  Number(process.env.E2E_WORKERS ?? Math.min(6, Math.floor(availableParallelism() / 2))),
 )
 
 /**
