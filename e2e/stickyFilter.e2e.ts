@@ -26,11 +26,15 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach()
 }
 
+/** Opens the Beauty tab's filter panel; `sent` is how many feed requests went out by then. */
 async function openFilterPanel() {
   await app.open()
   await expect.poll(() => el('product-card').count(), { timeout: 10000 }).toBeGreaterThan(0)
   await el('home-tab').filter({ hasText: 'Beauty' }).click()
-  await expect.poll(async () => (await feedRequests()).length).toBe(2)
+  // counted from the Beauty tab's first request on, whatever the first tab asked before
+  await expect
+    .poll(async () => (await feedRequests()).some((r) => String(r.tag).startsWith('beauty')))
+    .toBe(true)
   await el('home-filter').click()
   await expect.poll(() => el('sticky-categories').isVisible()).toBe(true)
   await el('sticky-filter-button').click()
@@ -44,12 +48,12 @@ async function openFilterPanel() {
     await el('discount-min').innerText(),
     await el('discount-max').innerText(),
   ]
-  return { at, shown }
+  return { at, shown, sent: (await feedRequests()).length }
 }
 
 describe('the sticky filter bar in the browser', () => {
   it('drags the discount thumbs with a finger and sends the range with a price typed with a comma', async () => {
-    const { at, shown } = await openFilterPanel()
+    const { at, shown, sent } = await openFilterPanel()
 
     await drag(s().page, at(30), at(30)) // a touch on the track takes the nearer thumb there
     await expect.poll(shown).toEqual(['30%', '100%'])
@@ -62,7 +66,7 @@ describe('the sticky filter bar in the browser', () => {
 
     await el('price-min').fill('12,5')
     await el('filter-confirm').click()
-    await expect.poll(async () => (await feedRequests()).length).toBe(3)
+    await expect.poll(async () => (await feedRequests()).length).toBe(sent + 1)
     expect((await feedRequests()).at(-1)).toMatchObject({
       discountRateMin: 0,
       discountRateMax: 60,
@@ -72,13 +76,13 @@ describe('the sticky filter bar in the browser', () => {
   })
 
   it('keeps the panel open and sends nothing for a price that is no number', async () => {
-    await openFilterPanel()
+    const { sent } = await openFilterPanel()
     await el('price-max').fill('ten')
     await el('filter-confirm').click()
     await expect
       .poll(() => s().page.locator('.van-toast').innerText())
       .toContain('Please enter a valid price')
     expect(await el('filter-confirm').isVisible()).toBe(true)
-    expect(await feedRequests()).toHaveLength(2)
+    expect(await feedRequests()).toHaveLength(sent)
   })
 })
