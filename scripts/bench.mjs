@@ -4,7 +4,8 @@
 // on a local, an emulated slow and a shaped slow network; then memory and long tasks over a long
 // scroll. `--no-browser` prints the bundle sizes only; `--files` lists
 // the first screen's files. BENCH_RUNS sets the starts per row (at least 7 count as a result);
-// BENCH_APP_PORT and BENCH_BACKEND_PORT (16173, 16174) let two checkouts measure side by side.
+// BENCH_APP_PORT and BENCH_BACKEND_PORT (16173, 16174) and BENCH_OUT_DIR (dist-bench) let two
+// checkouts or two benches of one checkout measure side by side.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -31,7 +32,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7))
 // Apart from `npm start` (5173, 8787) and the browser tests' ports.
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 16173)
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 16174)
-const OUT_DIR = resolve('dist-bench')
+const OUT_DIR = resolve(process.env.BENCH_OUT_DIR ?? 'dist-bench')
 const APP_DIR = join(OUT_DIR, 'app')
 const FLOOR_DIR = join(OUT_DIR, 'floor')
 const withBrowser = !process.argv.includes('--no-browser')
