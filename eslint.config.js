@@ -151,7 +151,7 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dist-e2e*/**',
-      'dist-bench/**',
+      'dist-bench*/**',
       'node_modules/**',
       'android/**',
       'ios/**',
