@@ -3,15 +3,8 @@
 // the page.
 import type { MessageKey } from '@/locales'
 import { markRaw } from 'vue'
-import { getHomeFeed, type HomeFeedQuery, type FeedSortBy, type PublishTime } from '@/api/feed'
-import {
-  PAGE_SIZE,
-  sameId,
-  type FeedItem,
-  type FeedSubTag,
-  type FeedTag,
-  type Id,
-} from '@/api/records'
+import { getHomeFeed } from '@/api/feed'
+import { sameId, type FeedItem } from '@/api/records'
 import {
   createPagedList,
   endRules,
@@ -21,15 +14,12 @@ import {
 import { likeCount } from '@/components/feed/feedLikes'
 import type { UpdateLikeEvent } from '@/platform/eventBus'
 import { chunk } from '@/utils/chunk'
+import { feedQuery, type FeedFilter, type TabInfo } from './homeQuery'
+
+export { feedQuery, newFeedFilter, tabsFromTags, type FeedFilter, type TabInfo } from './homeQuery'
 
 /** How a tab's load ended: the list's own outcome, or 'none' for a tab that does not exist. */
 export type LoadOutcome = ListOutcome | 'none'
-
-export interface TabInfo {
-  name: string
-  code: string
-  children: FeedSubTag[]
-}
 
 /** One tab's feed: its paged list (the list kit) and the sub-category it shows. */
 export interface TabFeed {
@@ -37,61 +27,10 @@ export interface TabFeed {
   currentSubTag: string
 }
 
-export interface FeedFilter {
-  sortBy: FeedSortBy
-  zoneCodes: Id[]
-  discountRateMin: number | null
-  discountRateMax: number | null
-  currentPriceMin: number | null
-  currentPriceMax: number | null
-  publishTime: PublishTime | null
-  cardLabel: string | null
-}
-
 export interface HomeFeedState {
   tabs: TabInfo[]
   feeds: TabFeed[]
   filter: FeedFilter
-}
-
-export const newFeedFilter = (): FeedFilter => ({
-  sortBy: 'default',
-  zoneCodes: [],
-  discountRateMin: null,
-  discountRateMax: null,
-  currentPriceMin: null,
-  currentPriceMax: null,
-  publishTime: null,
-  cardLabel: null,
-})
-
-export function tabsFromTags(tags: readonly FeedTag[]): TabInfo[] {
-  return tags.map((tag) => ({
-    name: tag?.name ?? '',
-    code: tag?.code ?? '',
-    children: Array.isArray(tag?.children) ? tag.children : [],
-  }))
-}
-
-/** The request of one feed page: the paging, the tag and the filter keys that are set. */
-export function feedQuery(
-  tab: TabInfo,
-  subTag: string,
-  filter: FeedFilter,
-  page = 1,
-  size = PAGE_SIZE,
-): HomeFeedQuery {
-  const query: HomeFeedQuery = { page, size, tag: subTag || tab.code }
-  if (filter.sortBy) query.sortBy = filter.sortBy
-  if (Array.isArray(filter.zoneCodes) && filter.zoneCodes.length > 0)
-    query.zoneCodes = filter.zoneCodes.slice()
-  if (filter.discountRateMin !== null) query.discountRateMin = filter.discountRateMin
-  if (filter.discountRateMax !== null) query.discountRateMax = filter.discountRateMax
-  if (filter.currentPriceMin !== null) query.currentPriceMin = filter.currentPriceMin
-  if (filter.currentPriceMax !== null) query.currentPriceMax = filter.currentPriceMax
-  if (filter.publishTime) query.publishTime = filter.publishTime
-  if (filter.cardLabel) query.cardLabel = filter.cardLabel
-  return query
 }
 
 /**

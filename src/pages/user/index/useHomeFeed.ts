@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getBanners, getFeedTags } from '@/api/feed'
+import { getBanners, getFeedTags, getHomeFeed } from '@/api/feed'
 import { listOf, type Banner, type FeedItem, type FeedTag } from '@/api/records'
 import { lookupMessage } from '@/locales'
 import { withIndicator } from '@/platform/feedback'
@@ -16,6 +16,10 @@ import {
   type HomeFeedState,
   type LoadOutcome,
 } from './homeFeed'
+import { takeEarlyFeed } from './homeStart'
+
+/** Tab 0's fetch after the start-up's tags: the start-up may have asked for its first page. */
+const fetchFirstTab: typeof getHomeFeed = (query) => takeEarlyFeed(query) ?? getHomeFeed(query)
 
 /** The indicator a load runs under: none, the loading toast, or the modal one. */
 export type LoadIndicator = 'none' | 'toast' | 'modal'
@@ -67,7 +71,9 @@ export function useHomeFeed() {
     }
     tags.value = list
     state.tabs = tabsFromTags(list)
-    state.feeds = state.tabs.map((tab) => newTabFeed(tab, () => state.filter))
+    state.feeds = state.tabs.map((tab, index) =>
+      newTabFeed(tab, () => state.filter, index === 0 && early ? fetchFirstTab : getHomeFeed),
+    )
     for (const made of tabsMade) made(state.tabs.length)
     tagsState.value = 'ready'
     if (state.tabs.length > 0) await load(0, true)

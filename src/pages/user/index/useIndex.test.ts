@@ -127,15 +127,20 @@ describe('loading the feed', () => {
     startHomeRequests()
     expect(api.getBanners).toHaveBeenCalledTimes(1)
     expect(api.getFeedTags).toHaveBeenCalledTimes(1)
+    await flushPromises()
+    // the first page goes out as soon as the tags are in, before the page loads
+    expect(feedCalls()).toEqual([{ page: 1, size: 10, tag: 'recommend', sortBy: 'default' }])
     await openPage()
     expect(api.getBanners).toHaveBeenCalledTimes(1)
     expect(api.getFeedTags).toHaveBeenCalledTimes(1)
     expect(page.state.tabs.map((tab) => tab.code)).toEqual(['recommend', 'food'])
     expect(page.banners.value).toHaveLength(1)
     expect(feedCalls()).toEqual([{ page: 1, size: 10, tag: 'recommend', sortBy: 'default' }])
+    expect(products(page.state.feeds[0])).toHaveLength(10)
 
     await page.refreshTab(0)
     expect(api.getBanners).toHaveBeenCalledTimes(2)
+    expect(feedCalls()).toHaveLength(2)
   })
 
   it('loads a tab the first time it is chosen, with its first sub-category as tag', async () => {
