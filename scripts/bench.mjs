@@ -3,7 +3,8 @@
 // bare page that mounts Vue and fetches one feed page, plus the launch timer and the splash's close),
 // on a local, an emulated slow and a shaped slow network; then memory and long tasks over a long
 // scroll. `--no-browser` prints the bundle sizes only; `--files` lists
-// the first screen's files. BENCH_RUNS sets the starts per row (at least 7 count as a result);
+// the first screen's files; `--lighthouse` runs Lighthouse's mobile preset on the pages instead of
+// the rows (BENCH_LIGHTHOUSE_RUNS, 3, runs of each). BENCH_RUNS sets the starts per row (at least 7 count as a result);
 // BENCH_APP_PORT and BENCH_BACKEND_PORT (16173, 16174) and BENCH_OUT_DIR (dist-bench) let two
 // checkouts or two benches of one checkout measure side by side.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
@@ -37,6 +38,8 @@ const APP_DIR = join(OUT_DIR, 'app')
 const FLOOR_DIR = join(OUT_DIR, 'floor')
 const withBrowser = !process.argv.includes('--no-browser')
 const listFiles = process.argv.includes('--files')
+const withLighthouse = process.argv.includes('--lighthouse')
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3))
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
 const ms = (value) => `${Math.round(value)}`
@@ -191,6 +194,49 @@ function startRows(label, result) {
   })
 }
 
+/**
+ * Lighthouse's mobile preset on the Deals tab, the linked package, shop and search pages (starts)
+ * and the Coupons tab (a tap on its tab after a start), median of BENCH_LIGHTHOUSE_RUNS runs.
+ */
+async function lighthouseRows(origin, linked) {
+  // Loaded only here, so that the bench's other rows never load Lighthouse.
+  const { lighthouseRuns } = await import('./bench/lighthouse.mjs')
+  const search = 'tarvel://pages/user/search/search'
+  const targets = [
+    { label: 'Deals tab', url: `${origin}/` },
+    { label: LINKS.package.label, url: linked.package.url },
+    { label: LINKS.shop.label, url: linked.shop.url },
+    { label: 'search page by a link', url: `${origin}/?link=${encodeURIComponent(search)}` },
+    {
+      label: 'Coupons tab, tapped after the start',
+      url: `${origin}/`,
+      ready: FEED_CARD,
+      tap: '.tab-bar__item[data-tab="1"]',
+      until: '[data-test="coupons-list"]:not([data-count="0"])',
+    },
+  ]
+  const results = await lighthouseRuns(targets, LIGHTHOUSE_RUNS)
+  const value = (v, digits = 0) => (v === null ? '-' : v.toFixed(digits))
+  console.log(
+    `\nLighthouse 12, mobile preset (simulated throttling for a start, devtools throttling for a tap), median of ${LIGHTHOUSE_RUNS}`,
+  )
+  printTable([
+    ['page', 'mode', 'performance', 'LCP ms', 'CLS', 'TBT ms'],
+    ...results.map((r, i) => [
+      r.label,
+      targets[i].tap ? 'timespan' : 'navigation',
+      value(r.performance),
+      value(r.lcp),
+      value(r.cls, 3),
+      value(r.tbt),
+    ]),
+  ])
+  for (const r of results) {
+    if (r.lcpElements.length) console.log(`  ${r.label}: LCP element ${r.lcpElements.join(' | ')}`)
+    for (const warning of r.warnings) console.log(`  ${r.label}: ${warning}`)
+  }
+}
+
 async function main() {
   const { createSandbox } = await tsImport('../sandbox/app.ts', import.meta.url)
   const { app, state } = createSandbox()
@@ -211,7 +257,6 @@ async function main() {
     site = await serveStatic({ '/': APP_DIR, '/floor/': FLOOR_DIR }, 0)
     siteProxy = await shapingProxy(link, portOf(site), APP_PORT)
     const origin = `http://127.0.0.1:${APP_PORT}`
-    browser = await launchChromium()
     const floorUrl = `${origin}/floor/floor.html`
     const feed = { url: `${origin}/`, selector: FEED_CARD }
     const linked = Object.fromEntries(
@@ -221,6 +266,11 @@ async function main() {
       ]),
     )
     const withLinks = { feed, ...linked }
+    if (withLighthouse) {
+      await lighthouseRows(origin, linked)
+      return
+    }
+    browser = await launchChromium()
 
     const local = await startRuns(browser, {
       starts: withLinks,
