@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakePlatform'
 import { storage } from '@/platform/storage'
+import {
+  installFakeNativeHttp,
+  nativeReply,
+  type FakeNativeHttp,
+} from '@/platform/testing/fakeNativeHttp'
 import { request, setSessionEndHandler } from './request'
 
 interface Sent {
@@ -200,6 +205,99 @@ describe('request', () => {
     expect(storage.get('token')).toBeNull()
     await request({ url: '/api/a', method: 'get' })
     expect(ended).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('on the phone, through the native HTTP plugin', () => {
+  let phone: FakeNativeHttp | undefined
+  afterEach(() => phone?.uninstall())
+
+  /** What a call ends with, and the toasts it showed. */
+  async function outcome(call: Promise<unknown>) {
+    fake.feedback.toasts.length = 0
+    const ended = await call.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    )
+    return { ...ended, toasts: [...fake.feedback.toasts] }
+  }
+
+  it('sends the same method, address, headers and body as the browser, with the time-out', async () => {
+    storage.set('token', 'Bearer abc')
+    storage.set('language', 'nl')
+    const calls = () => [
+      request({ url: '/api/items', method: 'get', query: { page: 2, tag: null, q: 'a b' } }),
+      request({ url: '/api/items', method: 'post', query: { name: 'x', n: [1] } }),
+      request({ url: '/api/items', method: 'put' }),
+    ]
+    await Promise.all(calls())
+    phone = installFakeNativeHttp()
+    await Promise.all(calls())
+    expect(phone.calls).toEqual(
+      sent.map(({ url, method, headers, body }) => ({
+        url,
+        method,
+        headers,
+        data: body,
+        connectTimeout: 60000,
+        readTimeout: 60000,
+        responseType: 'text',
+      })),
+    )
+    expect(phone.calls[0]!.data).toBeUndefined()
+    expect(phone.calls[1]!.data).toBe('{"name":"x","n":[1]}')
+  })
+
+  const envelope = (code: number, message = 'm') =>
+    JSON.stringify({ code, message, data: { a: 1 } })
+  it.each([
+    ['success', 200, 'application/json', envelope(200)],
+    ['a failing code', 200, 'application/json; charset=utf-8', envelope(400, 'Nope')],
+    ['a 4xx status with a JSON body', 422, 'application/json', envelope(422, 'Bad field')],
+    ['code 200 under a 5xx status', 500, 'application/json', envelope(200)],
+    ['an HTML error page', 502, 'text/html', '<html><body>Bad gateway</body></html>'],
+    ['an empty body', 200, 'application/json', ''],
+    ['JSON served as text', 200, 'text/plain', envelope(200)],
+    ['broken JSON', 200, 'application/json', '{"code":'],
+    ['a bare JSON value', 200, 'application/json', '42'],
+  ])('reads %s as the browser does', async (_label, status, contentType, text) => {
+    reply = async () => new Response(text, { status, headers: { 'content-type': contentType } })
+    const inBrowser = await outcome(request({ url: '/api/a', method: 'get' }))
+    phone = installFakeNativeHttp()
+    phone.reply = () => nativeReply(status, contentType, text)
+    const onPhone = await outcome(request({ url: '/api/a', method: 'get' }))
+    expect(onPhone).toEqual(inBrowser)
+  })
+
+  it('fails a lost connection with the browser transfer error and no toast', async () => {
+    phone = installFakeNativeHttp()
+    phone.reply = async () => {
+      throw Object.assign(new Error('Unable to resolve host "api.test"'), {
+        code: 'UnknownHostException',
+      })
+    }
+    expect(await outcome(request({ url: '/api/a', method: 'post', isShowLoading: true }))).toEqual({
+      error: { errMsg: 'request:fail Failed to fetch' },
+      toasts: [],
+    })
+    expect(fake.feedback.loadingShown).toBe(false)
+  })
+
+  it('gives up after 60000 ms and drops the native reply that comes later', async () => {
+    vi.useFakeTimers()
+    phone = installFakeNativeHttp()
+    let late: (response: ReturnType<typeof nativeReply>) => void = () => {}
+    phone.reply = () => new Promise((resolve) => (late = resolve))
+    const call = request({ url: '/api/a', method: 'get', isShowLoading: true })
+    const ended = outcome(call)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(fake.feedback.loadingShown).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await ended).toEqual({ error: { errMsg: 'request:fail timeout' }, toasts: [] })
+    expect(fake.feedback.loadingShown).toBe(false)
+    late(nativeReply(200, 'application/json', envelope(400, 'late')))
+    await vi.runAllTimersAsync()
+    expect(fake.feedback.toasts).toEqual([])
   })
 })
 

@@ -1,6 +1,7 @@
 import { base_url, network_timeout } from '@/config'
 import { lookupMessage, textsPending } from '@/locales'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { sendJson } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { toServerLanguage } from '@/utils/language'
 import { readReplyData } from './replyReader'
@@ -104,18 +105,15 @@ async function send(
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), network_timeout)
   try {
-    const response = await fetch(address, {
+    const reply = await sendJson({
+      url: address,
       method,
       headers,
       body: isGet ? undefined : JSON.stringify(fields),
+      timeout: network_timeout,
       signal: controller.signal,
     })
-    const text = await response.text()
-    try {
-      return JSON.parse(text) as unknown
-    } catch {
-      return text
-    }
+    return reply.body
   } catch (error) {
     const reason = controller.signal.aborted
       ? 'timeout'

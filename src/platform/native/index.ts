@@ -19,6 +19,7 @@ import {
   splash,
   type NetworkType,
 } from '../device'
+import { http } from '../http'
 import { appLifecycle, appLinkArrived } from '../lifecycle'
 import { media } from '../media'
 import { permissions } from '../permissions'
@@ -31,6 +32,7 @@ import { setSafeTop } from '../insets'
 import { measureStatusBarHeight } from './insets'
 import { nativeClipboard } from './clipboard'
 import { nativeExternalApps } from './external'
+import { nativeHttp } from './http'
 import { nativeMedia } from './media'
 import { nativePermissions } from './permissions'
 import { nativeAlbum, nativePhoto } from './photo'
@@ -140,6 +142,7 @@ export async function installNativePlatform(): Promise<void> {
     },
   })
 
+  http.use(nativeHttp)
   permissions.use(nativePermissions)
   media.use(nativeMedia)
   photo.use(nativePhoto)
