@@ -15,6 +15,8 @@ import {
   vantComponentResolver,
 } from './scripts/firstScreenChunks.ts'
 import { cspPlugin } from './scripts/csp.ts'
+import { textHalvesPlugin } from './scripts/textHalves.ts'
+import { startTexts } from './src/locales/startTexts.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
 
 const entryFile = fileURLToPath(new URL('./src/main.ts', import.meta.url))
@@ -43,6 +45,12 @@ export default defineConfig({
       'en',
     ),
     cspPlugin(),
+    // Each language's texts in two files: what the start shows, and the rest (src/locales/startTexts.ts).
+    textHalvesPlugin({
+      start: startTexts,
+      table: 'src/locales/en.ts',
+      startPages: ['src/pages/user/index/index.vue', 'src/pages/splash/splash.vue'],
+    }),
   ],
   css: {
     postcss: {

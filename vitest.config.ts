@@ -3,9 +3,15 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { textHalvesPlugin } from './scripts/textHalves.ts'
+import { startTexts } from './src/locales/startTexts.ts'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver({ importStyle: false })], dts: false }),
+    textHalvesPlugin({ start: startTexts, table: 'src/locales/en.ts', startPages: [] }),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

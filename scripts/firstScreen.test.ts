@@ -62,7 +62,7 @@ describe('languageHintSource', () => {
 })
 
 describe('languageHintPlugin', () => {
-  it("preloads the fallback language's texts in the page and leaves the others to the hint", () => {
+  it("preloads the fallback language's start texts in the page and leaves the others to the hint", () => {
     const chunk = (fileName: string, facadeModuleId: string | null, isEntry = false) => ({
       type: 'chunk',
       fileName,
@@ -75,6 +75,7 @@ describe('languageHintPlugin', () => {
       'assets/start.js': chunk('assets/start.js', '/p/src/main.ts', true),
       'assets/en.js': chunk('assets/en.js', '/p/src/locales/packs/en.ts'),
       'assets/nl.js': chunk('assets/nl.js', '/p/src/locales/packs/nl.ts'),
+      'assets/en-rest.js': chunk('assets/en-rest.js', '/p/src/locales/packs/en-rest.ts'),
     }
     const plugin = languageHintPlugin(
       'tarvel:language',
@@ -91,6 +92,8 @@ describe('languageHintPlugin', () => {
     const html = String((bundle['index.html'] as { source: string }).source)
     expect(html).toContain('<link rel="modulepreload" crossorigin href="./assets/en.js">')
     expect(html).not.toContain('nl.js')
+    // Only the start half: the rest loads after the mount.
+    expect(html).not.toContain('en-rest.js')
     expect(html).toContain('<script async src="./assets/hint.js"></script>')
   })
 })

@@ -3,8 +3,8 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/global.css'
 import { i18nPlugin } from '@/locales/plugin'
-import { initLanguage } from '@/locales'
-import { ENTRY_ROUTE, pages, tabBar, warmUpEntryPage } from '@/pages'
+import { initLanguage, loadRestTexts } from '@/locales'
+import { ENTRY_ROUTE, pages, routes, tabBar, warmUpEntryPage } from '@/pages'
 import { installPlatform } from '@/platform'
 import { closeSplash } from '@/platform/device'
 import {
@@ -30,11 +30,15 @@ async function main() {
   await installPlatform()
   await loadStorage()
   // With storage read, the language's texts and the entry page's first requests go out together,
-  // alongside the page's code; the app mounts once the texts are in.
+  // alongside the page's code; the app mounts once the start's texts are in.
   const texts = initLanguage()
   warmUpEntryPage()
   await texts
-  configureNavigation(pages, tabBar)
+  // Every page but the start's own opens once the rest of the texts is in (tried again if it failed).
+  configureNavigation(pages, tabBar, {
+    beforePage: (route) =>
+      route === ENTRY_ROUTE || route === routes.splash ? null : loadRestTexts(),
+  })
 
   const app = createApp(App)
   app.use(createPinia())
@@ -43,6 +47,7 @@ async function main() {
   setSessionEndHandler(sessionExpired)
   app.mount('#app')
   prefetchLaunchLink()
+  void loadRestTexts()
 
   onAppLaunch(appLaunch)
   onAppShow(appShow)

@@ -1,8 +1,7 @@
-import { readonly, ref } from 'vue'
+import { readonly, ref, shallowRef } from 'vue'
 import { detectLanguage, type AppLanguage } from '@/utils/language'
 import { englishFallback } from './fallback'
-import type { LanguagePack } from './packs/types'
-import type { CatalogueShape } from './shape'
+import type { LanguagePack, TextsPart } from './packs/types'
 import type { MessageKey } from './keys'
 import { applyVantLocale } from './vant'
 
@@ -11,19 +10,33 @@ export type { FamilyMember, MessageKey } from './keys'
 
 const FALLBACK: AppLanguage = 'en'
 
-// Each language is a file of its own: a start loads only the language it runs in, and a change of
-// language (which restarts the app) loads the new one.
-const packLoaders: Record<AppLanguage, () => Promise<{ default: LanguagePack }>> = {
+type Loader<T> = () => Promise<{ default: T }>
+
+// Each language is two files: the texts a start shows (with Vant's own), which the mount waits
+// for, and the rest, fetched right after the mount (see startTexts.ts). A start loads only the
+// language it runs in; a change of language (which restarts the app) loads the new one.
+const startLoaders: Record<AppLanguage, Loader<LanguagePack>> = {
   en: () => import('./packs/en'),
   'zh-Hans': () => import('./packs/zh-Hans'),
   nl: () => import('./packs/nl'),
 }
 
+const restLoaders: Record<AppLanguage, Loader<TextsPart>> = {
+  en: () => import('./packs/en-rest'),
+  'zh-Hans': () => import('./packs/zh-Hans-rest'),
+  nl: () => import('./packs/nl-rest'),
+}
+
 const packs = new Map<AppLanguage, LanguagePack>()
-const loading = new Map<AppLanguage, Promise<AppLanguage>>()
+const rests = new Map<AppLanguage, TextsPart>()
+const loadingStart = new Map<AppLanguage, Promise<AppLanguage>>()
+const loadingRest = new Map<AppLanguage, Promise<boolean>>()
 
 // A ref, so that templates reading texts through `t` follow a change of language.
 const current = ref<AppLanguage>(FALLBACK)
+// Bumped when texts arrive after a lookup missed them, so that what showed a stand-in redraws.
+const revision = shallowRef(0)
+let missed = false
 
 /** The lookup's current language, read-only; change it with `setCurrentLanguage`. */
 export const currentLanguageRef = readonly(current)
@@ -32,29 +45,68 @@ export function currentLanguage(): AppLanguage {
   return current.value
 }
 
-/**
- * Loads the texts of `code` (and Vant's own for it). Resolves with the language whose texts are
- * now at hand: `code`, or English when its file cannot be loaded. Never rejects: when English
- * cannot be loaded either, lookups give their keys.
- */
-export function loadLanguage(code: AppLanguage): Promise<AppLanguage> {
+/** The start half of `code`, else English's; never rejects. */
+function loadStart(code: AppLanguage): Promise<AppLanguage> {
   if (packs.has(code)) return Promise.resolve(code)
-  let pending = loading.get(code)
+  let pending = loadingStart.get(code)
   if (!pending) {
-    pending = packLoaders[code]().then(
+    pending = startLoaders[code]().then(
       (module) => {
         packs.set(code, module.default)
+        loadingStart.delete(code)
         return code
       },
       (error: unknown) => {
-        loading.delete(code)
+        loadingStart.delete(code)
         console.error(`Load texts of "${code}" failed`, error)
-        return code === FALLBACK ? FALLBACK : loadLanguage(FALLBACK)
+        return code === FALLBACK ? FALLBACK : loadStart(FALLBACK)
       },
     )
-    loading.set(code, pending)
+    loadingStart.set(code, pending)
   }
   return pending
+}
+
+/** The rest half of `code`: true once it is in. A failure is tried again by the next call. */
+function loadRest(code: AppLanguage): Promise<boolean> {
+  if (rests.has(code)) return Promise.resolve(true)
+  let pending = loadingRest.get(code)
+  if (!pending) {
+    pending = restLoaders[code]().then(
+      (module) => {
+        rests.set(code, module.default)
+        loadingRest.delete(code)
+        return true
+      },
+      (error: unknown) => {
+        loadingRest.delete(code)
+        console.error(`Load texts of "${code}" failed`, error)
+        return false
+      },
+    )
+    loadingRest.set(code, pending)
+  }
+  return pending
+}
+
+/** The rest of `code`, with English's in its place when it cannot be loaded. */
+async function loadRestOrEnglish(code: AppLanguage): Promise<void> {
+  if (!(await loadRest(code)) && code !== FALLBACK) await loadRest(FALLBACK)
+  if (missed) {
+    missed = false
+    revision.value++
+  }
+}
+
+/**
+ * Loads the texts of `code`, both halves (and Vant's own for it). Resolves with the language whose
+ * texts are now at hand: `code`, or English when its file cannot be loaded. Never rejects: when
+ * English cannot be loaded either, lookups give their keys.
+ */
+export async function loadLanguage(code: AppLanguage): Promise<AppLanguage> {
+  const loaded = await loadStart(code)
+  await loadRestOrEnglish(loaded)
+  return loaded
 }
 
 function apply(code: AppLanguage): void {
@@ -66,11 +118,11 @@ function apply(code: AppLanguage): void {
 }
 
 /**
- * Sets the language of every lookup, Vant's own texts included, once its texts are loaded: at once
- * when they already are. A language whose file cannot be loaded gives English.
+ * Sets the language of every lookup, Vant's own texts included, once all its texts are loaded: at
+ * once when they already are. A language whose file cannot be loaded gives English.
  */
 export function setCurrentLanguage(code: AppLanguage): Promise<void> {
-  if (packs.has(code)) {
+  if (packs.has(code) && rests.has(code)) {
     apply(code)
     return Promise.resolve()
   }
@@ -78,15 +130,35 @@ export function setCurrentLanguage(code: AppLanguage): Promise<void> {
 }
 
 let starting: Promise<void> | null = null
+let restPending: Promise<void> | null = null
 
-/** Called once at start-up, after storage has been loaded and before the app mounts. */
+/**
+ * Called once at start-up, after storage has been loaded and before the app mounts: loads the
+ * start half of the language. The rest follows with `loadRestTexts`.
+ */
 export async function initLanguage(): Promise<AppLanguage> {
   const code = detectLanguage()
-  starting = setCurrentLanguage(code).finally(() => {
-    starting = null
-  })
+  starting = loadStart(code)
+    .then(apply)
+    .finally(() => {
+      starting = null
+    })
   await starting
   return code
+}
+
+/**
+ * Loads the rest of the current language's texts (English's when its file fails). Null when they
+ * are in; else the promise, which never rejects, of the load in flight or of a new try after a
+ * failed one. Nothing tries again by itself: the next caller (a navigation) does.
+ */
+export function loadRestTexts(): Promise<void> | null {
+  if (starting) return starting.then(() => loadRestTexts() ?? undefined)
+  if (rests.has(current.value)) return null
+  restPending ??= loadRestOrEnglish(current.value).finally(() => {
+    restPending = null
+  })
+  return restPending
 }
 
 /**
@@ -94,12 +166,12 @@ export async function initLanguage(): Promise<AppLanguage> {
  * A message asked for meanwhile would show its key.
  */
 export function textsPending(): Promise<void> | null {
-  return starting
+  return starting ?? restPending
 }
 
 /** Loads every language; for checks that switch languages freely. */
 export async function loadAllLanguages(): Promise<void> {
-  await Promise.all((Object.keys(packLoaders) as AppLanguage[]).map(loadLanguage))
+  await Promise.all((Object.keys(startLoaders) as AppLanguage[]).map(loadLanguage))
 }
 
 function textAt(table: unknown, path: readonly string[]): string | undefined {
@@ -111,6 +183,11 @@ function textAt(table: unknown, path: readonly string[]): string | undefined {
   return typeof node === 'string' ? node : undefined
 }
 
+/** A text of `code` from whichever of its halves is loaded. */
+function textIn(code: AppLanguage, path: readonly string[]): string | undefined {
+  return textAt(packs.get(code)?.texts, path) ?? textAt(rests.get(code), path)
+}
+
 const warned = new Set<string>()
 
 /**
@@ -119,10 +196,14 @@ const warned = new Set<string>()
  * that neither holds gives the key itself, so the gap shows on screen instead of a blank.
  */
 export function lookupMessage(key: MessageKey): string {
+  void revision.value
   const path = key.split('.')
-  const table: CatalogueShape | undefined = packs.get(current.value)?.texts
-  const text =
-    textAt(table, path) ?? textAt(packs.get(FALLBACK)?.texts, path) ?? textAt(englishFallback, path)
+  const code = current.value
+  const own = textIn(code, path)
+  if (own !== undefined) return own
+  // Until the rest is in, what shows a stand-in redraws when it comes.
+  if (!rests.has(code)) missed = true
+  const text = textIn(FALLBACK, path) ?? textAt(englishFallback, path)
   if (text !== undefined) return text
   if (import.meta.env.DEV && !warned.has(key)) {
     warned.add(key)
@@ -137,12 +218,7 @@ export function lookupMessage(key: MessageKey): string {
  */
 export function lookupMessageIn(code: AppLanguage, key: MessageKey): string {
   const path = key.split('.')
-  return (
-    textAt(packs.get(code)?.texts, path) ??
-    textAt(packs.get(FALLBACK)?.texts, path) ??
-    textAt(englishFallback, path) ??
-    key
-  )
+  return textIn(code, path) ?? textIn(FALLBACK, path) ?? textAt(englishFallback, path) ?? key
 }
 
 /** The same lookup under the short name that templates use. */

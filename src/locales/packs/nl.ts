@@ -1,6 +1,6 @@
 import nlNL from 'vant/es/locale/lang/nl-NL'
 import { dutchPlatformTexts } from '@/platform/platformTexts'
-import texts from '../nl'
+import texts from '../nl?texts=start'
 import type { LanguagePack, VantMessages } from './types'
 
 /**
@@ -11,7 +11,7 @@ export const vantDutch: VantMessages = {
   ...nlNL,
   cancel: dutchPlatformTexts.dialogCancel,
   confirm: dutchPlatformTexts.dialogConfirm,
-  loading: texts.common.loading,
+  loading: texts.common?.loading,
   vanDialog: {
     cancel: dutchPlatformTexts.dialogCancel,
     confirm: dutchPlatformTexts.dialogConfirm,

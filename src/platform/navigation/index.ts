@@ -14,6 +14,8 @@ export {
   setTabBarItem,
   switchTab,
   tapTab,
+  type NavigationOptions,
+  type PageWait,
   type TabBarConfig,
 } from './stack'
 export {

@@ -434,3 +434,41 @@ describe('loaded page code', () => {
     expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
   })
 })
+
+describe('the wait before a page', () => {
+  let wrapper: ReturnType<typeof mount>
+  afterEach(() => wrapper.unmount())
+
+  it('opens every page but the exempt one only after the wait, asking again at each navigation', async () => {
+    let release: () => void = () => {}
+    const asked: string[] = []
+    configureNavigation(table, tabs, {
+      beforePage: (route) => {
+        asked.push(route)
+        if (route === 'pages/a/a') return null
+        return new Promise<void>((resolve) => (release = resolve))
+      },
+    })
+    wrapper = mount(StackView, { attachTo: document.body })
+    await reLaunch('/pages/a/a')
+    await switchTab('/pages/a/a')
+    log = []
+
+    let opened = false
+    const opening = navigateTo('/pages/c/c').then(() => (opened = true))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(opened).toBe(false)
+    expect(log).toEqual([])
+    release()
+    await opening
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c'])
+
+    const switching = switchTab('/pages/b/b')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(log).not.toContain('b:show')
+    release()
+    await switching
+    expect(log).toContain('b:show')
+    expect(asked).toEqual(['pages/a/a', 'pages/a/a', 'pages/c/c', 'pages/b/b'])
+  })
+})

@@ -75,7 +75,24 @@ let tabBarLook: Omit<TabBarConfig, 'list'> = {
 const interceptors: SwitchTabInterceptor[] = []
 let nextId = 1
 
-export function configureNavigation(pages: PageDefinition[], tabBar: TabBarConfig): void {
+/**
+ * What opening the page of `route` waits for besides its code (the texts loaded after the start):
+ * null when nothing. It never rejects; a page opens after it either way.
+ */
+export type PageWait = (route: string) => Promise<void> | null
+
+export interface NavigationOptions {
+  beforePage?: PageWait
+}
+
+let beforePage: PageWait = () => null
+
+export function configureNavigation(
+  pages: PageDefinition[],
+  tabBar: TabBarConfig,
+  options: NavigationOptions = {},
+): void {
+  beforePage = options.beforePage ?? (() => null)
   table = new Map(pages.map((p) => [p.route, p]))
   tabRoutes = tabBar.list.map((item) => item.pagePath)
   const { list, ...look } = tabBar
@@ -200,9 +217,10 @@ interface ResolvedPage {
 function resolvePage(operation: string, url: string): ResolvedPage | Promise<ResolvedPage> {
   const { route, query, definition, load } = parseTarget(operation, url)
   const component = loadComponent(route, load)
-  if (!(component instanceof Promise)) return { route, query, definition, component }
-  return component.then(
-    (loaded) => ({ route, query, definition, component: loaded }),
+  const waiting = beforePage(route)
+  if (!(component instanceof Promise) && !waiting) return { route, query, definition, component }
+  return Promise.all([component, waiting]).then(
+    ([loaded]) => ({ route, query, definition, component: loaded }),
     (error: unknown) => {
       throw fail(operation, `page "${route}" could not be loaded: ${String(error)}`)
     },
