@@ -12,6 +12,7 @@ import { clipboard } from '../clipboard'
 import { externalApps } from '../external'
 import {
   LocationError,
+  browserSplash,
   location,
   network,
   orientation,
@@ -153,7 +154,13 @@ export async function installNativePlatform(): Promise<void> {
   embeddedBrowser.use(nativeBrowser)
   clipboard.use(nativeClipboard)
   externalApps.use(nativeExternalApps)
-  splash.use({ hide: () => SplashScreen.hide() })
+  // The page's own start screen (index.html) lies over the app on the phone too, under the native one.
+  splash.use({
+    async hide() {
+      await browserSplash.hide()
+      await SplashScreen.hide()
+    },
+  })
   restart.use({ restart: () => window.location.replace(window.location.pathname) })
 
   launchUrl = (await App.getLaunchUrl().catch(() => undefined))?.url
