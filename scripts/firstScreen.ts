@@ -138,7 +138,8 @@ export function entryPagePreloadPlugin(entryPage: string): VitePlugin {
 /**
  * The source of a small script that, before the entry has run, guesses the start's language the
  * way the app chooses it (the stored code, else the device's language) and asks for that
- * language's texts at once, so they arrive alongside the entry instead of one round trip after it.
+ * language's start texts at once, so they arrive alongside the entry instead of one round trip after
+ * it (the rest of the texts loads after the mount).
  * A wrong guess costs one unneeded file; the app still loads the language it settles on.
  */
 export function languageHintSource(storageKey: string, files: Record<string, string[]>): string {
