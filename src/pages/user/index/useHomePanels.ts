@@ -1,7 +1,9 @@
-import { computed, nextTick, ref } from 'vue'
+import { computed, nextTick, ref, watch } from 'vue'
+import { toastKey } from '@/utils/toast'
 import type { FeedFilter } from './homeFeed'
 import type { FilterChange } from './components/stickyFilterRules'
 import type { HomeFeed } from './useHomeFeed'
+import { lazyPart } from './lazyPart'
 
 export interface StickyFilterHandle {
   closeAll(): void
@@ -19,6 +21,37 @@ export function useHomePanels(feed: HomeFeed) {
   /** The px distance from the page top to the bottom of the tab row, measured by the page. */
   const topOffset = ref(0)
   const stickyFilter = ref<StickyFilterHandle | null>(null)
+  // The bar's and the panel's code loads at their first opening (or the first touch of the page):
+  // the first screen does without it.
+  const stickyBar = lazyPart(() => import('./components/StickyFilter.vue'), 'sticky filter')
+  const categoryPanel = lazyPart(() => import('./components/CategoryPanel.vue'), 'category panel')
+  /** The bar's category list opens once the bar is there: its code may still be on its way. */
+  let openWhenReady = false
+  function openPendingPanel() {
+    if (!openWhenReady || !stickyFilter.value) return
+    openWhenReady = false
+    stickyFilter.value.openCategoryPanel()
+  }
+  watch(stickyFilter, openPendingPanel)
+  watch(filterMode, async (on) => {
+    if (!on || (await stickyBar.fetch())) return
+    toastKey('common.network_error')
+    filterMode.value = false
+    openWhenReady = false
+  })
+  watch(categoryOpen, async (open) => {
+    if (!open || (await categoryPanel.fetch())) return
+    toastKey('common.network_error')
+    categoryOpen.value = false
+  })
+  function preloadPanels() {
+    void stickyBar.fetch()
+    void categoryPanel.fetch()
+  }
+  function closeBarPanels() {
+    openWhenReady = false
+    stickyFilter.value?.closeAll()
+  }
 
   const childrenOfCurrent = () => feed.currentTab.value?.children ?? []
   const stickyShown = computed(() => filterMode.value && childrenOfCurrent().length > 0)
@@ -44,20 +77,21 @@ export function useHomePanels(feed: HomeFeed) {
       return
     }
     categoryOpen.value = true
-    stickyFilter.value?.closeAll()
+    closeBarPanels()
   }
 
   function toggleFilterMode() {
     if (filterMode.value) {
       filterMode.value = false
-      stickyFilter.value?.closeAll()
+      closeBarPanels()
       return
     }
     // On a tab without sub-categories the bar cannot show, so the button has nothing to open there.
     if (childrenOfCurrent().length === 0) return
     categoryOpen.value = false
     filterMode.value = true
-    void nextTick(() => stickyFilter.value?.openCategoryPanel())
+    openWhenReady = true
+    void nextTick(openPendingPanel)
   }
 
   function onCategorySelect(tabIndex: number) {
@@ -96,7 +130,7 @@ export function useHomePanels(feed: HomeFeed) {
 
   function onStickyDismiss() {
     filterMode.value = false
-    stickyFilter.value?.closeAll()
+    closeBarPanels()
   }
 
   return {
@@ -105,6 +139,9 @@ export function useHomePanels(feed: HomeFeed) {
     barPanelOpen,
     topOffset,
     stickyFilter,
+    stickyBar: stickyBar.component,
+    categoryPanel: categoryPanel.component,
+    preloadPanels,
     stickyShown,
     stickyProps,
     feedsLocked,

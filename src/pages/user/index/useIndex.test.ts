@@ -278,6 +278,30 @@ describe('the category panel and the sticky bar', () => {
     expect(page.stickyProps.value.show).toBe(false)
   })
 
+  it("loads the bar's and the panel's code at their first opening; the bar's list opens once it is there", async () => {
+    await openPage()
+    expect(page.stickyBar.value).toBeNull()
+    expect(page.categoryPanel.value).toBeNull()
+    page.selectTab(1)
+    page.toggleFilterMode()
+    await nextTick()
+    const bar = { closeAll: vi.fn(), openCategoryPanel: vi.fn() }
+    page.stickyFilter.value = bar
+    await nextTick()
+    expect(bar.openCategoryPanel).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(page.stickyBar.value).not.toBeNull())
+    page.toggleCategoryPanel()
+    await vi.waitFor(() => expect(page.categoryPanel.value).not.toBeNull())
+    // a bar that arrives after the mode was turned off opens nothing
+    page.toggleFilterMode()
+    page.toggleFilterMode()
+    page.toggleFilterMode()
+    page.stickyFilter.value = null
+    page.stickyFilter.value = { ...bar }
+    await nextTick()
+    expect(bar.openCategoryPanel).toHaveBeenCalledTimes(1)
+  })
+
   it('choosing the current tab in the panel only closes it', async () => {
     await openPage()
     page.categoryOpen.value = true
