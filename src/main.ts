@@ -8,37 +8,49 @@ import { ENTRY_ROUTE, pages, routes, tabBar, warmUpEntryPage } from '@/pages'
 import { installPlatform } from '@/platform'
 import { closeSplash } from '@/platform/device'
 import {
+  holdUntilStartChosen,
   onAppHide,
   onAppLaunch,
   onAppLink,
   onAppShow,
   startAppLifecycle,
+  startChosen,
 } from '@/platform/lifecycle'
-import { addSwitchTabInterceptor, configureNavigation, reLaunch } from '@/platform/navigation'
+import {
+  addSwitchTabInterceptor,
+  configureNavigation,
+  preloadPage,
+  reLaunch,
+} from '@/platform/navigation'
 import { loadStorage } from '@/platform/storage'
 import { setSessionEndHandler } from '@/utils/request'
-import { appHide, appLaunch, appLink, appShow, prefetchLaunchLink } from './startup'
+import {
+  appHide,
+  appLaunch,
+  appLink,
+  appShow,
+  LAUNCH_DELAY_MS,
+  prefetchLaunchLink,
+} from './startup'
 import { profileTabGuard, sessionExpired } from './session'
 
 async function main() {
-  // The first page's code is fetched while the platform starts, not after it; the navigation
-  // reports a failure to load it.
-  void pages
-    .find((page) => page.route === ENTRY_ROUTE)
-    ?.load?.()
-    .catch(() => undefined)
-  await installPlatform()
-  await loadStorage()
-  // With storage read, the language's texts and the entry page's first requests go out together,
-  // alongside the page's code; the app mounts once the start's texts are in.
-  const texts = initLanguage()
-  warmUpEntryPage()
-  await texts
   // Every page but the start's own opens once the rest of the texts is in (tried again if it failed).
   configureNavigation(pages, tabBar, {
     beforePage: (route) =>
       route === ENTRY_ROUTE || route === routes.splash ? null : loadRestTexts(),
   })
+  // The first page's code is fetched while the platform starts, not after it, through the
+  // navigation, which keeps it for the page's opening and reports a failure to load it.
+  preloadPage(ENTRY_ROUTE)
+  await installPlatform()
+  await loadStorage()
+  // With storage read, the language's texts and the entry page's first requests go out together,
+  // alongside the page's code; the app mounts once the start's texts are in.
+  const texts = initLanguage()
+  holdUntilStartChosen()
+  warmUpEntryPage()
+  await texts
 
   const app = createApp(App)
   app.use(createPinia())
@@ -59,11 +71,14 @@ async function main() {
     console.error('Open entry page failed', error),
   )
   startAppLifecycle()
+  // Set after the launch timer, so it runs right after the first page is chosen.
+  setTimeout(startChosen, LAUNCH_DELAY_MS)
   await entryOpened
 }
 
 main().catch((error: unknown) => {
   // Never leave the app behind the splash screen, even when the platform could not start.
   console.error('App start failed', error)
+  startChosen()
   closeSplash().catch(() => undefined)
 })

@@ -114,3 +114,37 @@ export function resetAppHooks(): void {
 
 export const getLaunchArgs = (): unknown => appLifecycle.impl.launchArgs()
 export const clearLaunchArgs = (): void => appLifecycle.impl.clearLaunchArgs()
+
+// What the entry page draws under the splash from its first replies can wait until the start has
+// chosen its first page: drawn before, it runs ahead of the launch timer and makes it fire late.
+let startHeld: Promise<void> | null = null
+let releaseStart: (() => void) | null = null
+
+/** Makes `afterStart` wait until `startChosen()`; the start calls it before the mount. */
+export function holdUntilStartChosen(): void {
+  if (startHeld) return
+  startHeld = new Promise((resolve) => (releaseStart = resolve))
+}
+
+/** The start has chosen its first page (or could not start): whatever waited goes on. */
+export function startChosen(): void {
+  releaseStart?.()
+  releaseStart = null
+  startHeld = null
+}
+
+/**
+ * `reply`, settled once the start has chosen its first page; at once when no start is under way.
+ * Undefined stays undefined.
+ */
+export function afterStart<T>(reply: Promise<T> | undefined): Promise<T> | undefined {
+  if (!reply) return undefined
+  const held = () => startHeld ?? Promise.resolve()
+  return reply.then(
+    (value) => held().then(() => value),
+    (error: unknown) =>
+      held().then(() => {
+        throw error
+      }),
+  )
+}

@@ -15,6 +15,7 @@ import {
   type FakeOptions,
   type FakePlatform,
 } from '@/platform/testing/fakePlatform'
+import { holdUntilStartChosen, startChosen } from '@/platform/lifecycle'
 import { startHomeRequests } from './homeStart'
 import { useIndex } from './useIndex'
 
@@ -130,7 +131,13 @@ describe('loading the feed', () => {
     await flushPromises()
     // the first page goes out as soon as the tags are in, before the page loads
     expect(feedCalls()).toEqual([{ page: 1, size: 10, tag: 'recommend', sortBy: 'default' }])
+    // under the splash, the replies are drawn once the start has chosen its first page
+    holdUntilStartChosen()
     await openPage()
+    expect(page.state.tabs).toEqual([])
+    expect(page.banners.value).toEqual([])
+    startChosen()
+    await flushPromises()
     expect(api.getBanners).toHaveBeenCalledTimes(1)
     expect(api.getFeedTags).toHaveBeenCalledTimes(1)
     expect(page.state.tabs.map((tab) => tab.code)).toEqual(['recommend', 'food'])

@@ -1,4 +1,5 @@
 import { onBeforeUnmount } from 'vue'
+import { afterStart } from '@/platform/lifecycle'
 import { onPageLoad, onPageShow, onPageUnload } from '@/platform/navigation'
 import { trackUmengEvent } from '@/utils/analytics'
 import { takeEarlyReply } from './homeStart'
@@ -42,8 +43,9 @@ export function useIndex() {
   const network = useNetworkRecovery(recover)
 
   onPageLoad(() => {
-    void feed.fetchBanners(takeEarlyReply('banners'))
-    void feed.fetchTags(takeEarlyReply('tags'))
+    // the start's replies are drawn once its first page is chosen (the splash covers the page)
+    void feed.fetchBanners(afterStart(takeEarlyReply('banners')))
+    void feed.fetchTags(afterStart(takeEarlyReply('tags')))
   })
   onPageShow(() => trackUmengEvent('home_exp'))
 
