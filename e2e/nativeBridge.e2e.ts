@@ -1,5 +1,5 @@
-// The phone build's road in Chromium (the Android web view's engine): Capacitor's own Android bridge
-// script and core, with this test as the native side. Plugin calls are answered here; the native HTTP
+// The phone build's road in Chromium (the Android web view's engine): Capacitor's own bridge script
+// (one file for Android and iOS) and core, with this test as the native side. Plugin calls are answered here; the native HTTP
 // plugin's requests are sent from node, as the phone sends them outside the web view. Shows that the
 // backend's JSON requests leave the web view (no CORS preflight), that the client's time-out and
 // Retry hold on that road, and that an upload stays on the web view's XHR with its progress.
@@ -56,6 +56,7 @@ interface NativeRequest {
 }
 
 interface PhoneOptions {
+  platform: 'android' | 'ios'
   /** The link the app is launched with. */
   link?: string
   /** Keys of the device's preferences and secure store. */
@@ -94,7 +95,7 @@ async function pluginReply(request: NativeRequest) {
   return { status: reply.status, headers: Object.fromEntries(reply.headers), url: reply.url, data }
 }
 
-async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
+async function openPhone(options: PhoneOptions): Promise<Phone> {
   const browser = await launchBrowser()
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -122,7 +123,7 @@ async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
       .catch(() => undefined)
 
   const answers: Record<string, (o: Record<string, unknown>) => unknown> = {
-    'Device.getInfo': () => ({ platform: 'android', operatingSystem: 'android', osVersion: '14' }),
+    'Device.getInfo': () => ({ platform: options.platform, operatingSystem: options.platform }),
     'Device.getLanguageTag': () => ({ value: 'en-US' }),
     'App.getInfo': () => ({ version: '1.2.1', build: '121' }),
     'App.getLaunchUrl': () => (options.link ? { url: options.link } : {}),
@@ -167,16 +168,22 @@ async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     }
     await toWebView({ ...reply, success: true, data: answers[name]?.(call.options) ?? {} })
   })
-  // What the Android shell puts in the web view before the page's scripts: the bridge's globals,
-  // the plugin headers, the native HTTP patch off (as in capacitor.config), then its bridge script.
+  // What the shell puts in the web view before the page's scripts: the bridge's globals, the plugin
+  // headers, the native HTTP patch off (as in capacitor.config; on iOS the bridge asks by a prompt,
+  // which goes unanswered here), then its bridge script.
   await context.addInitScript(
-    ({ headers, origin }) => {
+    ({ headers, origin, platform }) => {
       const w = window as unknown as Record<string, unknown>
       const post = w.nativeSide as (message: string) => void
       w.WEBVIEW_SERVER_URL = origin
-      w.androidBridge = { postMessage: (message: string) => void post(message) }
-      w.CapacitorHttpAndroidInterface = { isEnabled: () => false }
-      w.CapacitorCookiesAndroidInterface = { isEnabled: () => false }
+      if (platform === 'android') {
+        w.androidBridge = { postMessage: (message: string) => void post(message) }
+        w.CapacitorHttpAndroidInterface = { isEnabled: () => false }
+        w.CapacitorCookiesAndroidInterface = { isEnabled: () => false }
+      } else {
+        const bridge = { postMessage: (message: unknown) => void post(JSON.stringify(message)) }
+        w.webkit = { messageHandlers: { bridge } }
+      }
       w.Capacitor = { PluginHeaders: headers, DEBUG: false, isLoggingEnabled: false, Plugins: {} }
       // Every upload's progress reports, as the page's XHR hears them.
       const progress: number[] = []
@@ -187,7 +194,7 @@ async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
         return send.call(this, body)
       }
     },
-    { headers: pluginHeaders, origin: new URL(APP_URL).origin },
+    { headers: pluginHeaders, origin: new URL(APP_URL).origin, platform: options.platform },
   )
   await context.addInitScript({ content: bridgeScript })
   page.on('request', (request) => {
@@ -216,14 +223,17 @@ afterAll(async () => {
   await closeBrowser()
 })
 
-describe('the phone build on the Android bridge', () => {
+describe.each(['android', 'ios'] as const)('the phone build on the %s bridge', (platform) => {
   it('starts with every backend request sent natively: none from the web view, no preflight', async () => {
-    phone = await openPhone()
+    phone = await openPhone({ platform })
     await phone.page.goto(APP_URL)
     await expect.poll(() => el('product-card').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     // the page's own start screen goes with the platform's
     await splashGone(phone.page, 8000)
     expect(phone.pluginCalls).toContain('SplashScreen.hide')
+    const bridgePlatform = () =>
+      (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform()
+    expect(await phone.page.evaluate(bridgePlatform)).toBe(platform)
     expect(phone.webViewRequests).toEqual([])
     expect(paths(phone.nativeRequests)).toEqual(
       expect.arrayContaining(['POST /api/homePage/tagsV1', 'POST /api/homePage/index']),
@@ -241,6 +251,7 @@ describe('the phone build on the Android bridge', () => {
   it('gives up a reply after 60 s with Retry, drops it when it comes late, and Retry loads the page', async () => {
     let holding = true
     phone = await openPhone({
+      platform,
       link: 'tarvel://pages/user/merchant-detail/merchant-detail?id=1',
       hold: (url) => holding && url.includes('/api/shops/detail'),
     })
@@ -269,7 +280,10 @@ describe('the phone build on the Android bridge', () => {
 
   it('uploads a new avatar through the web view with progress; the operations around it go natively', async () => {
     const { token, userInfo } = await signedInStorage('+31612345678')
-    phone = await openPhone({ storage: { token: token!, userInfo: userInfo!, language: 'en' } })
+    phone = await openPhone({
+      platform,
+      storage: { token: token!, userInfo: userInfo!, language: 'en' },
+    })
     await phone.page.route(`${APP_URL}_capacitor_file_/**`, (route) =>
       route.fulfill({ contentType: 'image/png', body: PNG }),
     )
