@@ -6,7 +6,7 @@ import { i18nPlugin } from '@/locales/plugin'
 import { initLanguage, loadRestTexts } from '@/locales'
 import { ENTRY_ROUTE, pages, routes, tabBar, warmUpEntryPage } from '@/pages'
 import { installPlatform } from '@/platform'
-import { closeSplash } from '@/platform/device'
+import { afterSplashClosed, closeSplash } from '@/platform/device'
 import {
   holdUntilStartChosen,
   onAppHide,
@@ -34,6 +34,12 @@ import {
 } from './startup'
 import { profileTabGuard, sessionExpired } from './session'
 
+/** Runs `task` when the page is idle (soon after, where the browser cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 })
+  else setTimeout(task, 0)
+}
+
 async function main() {
   // Every page but the start's own opens once the rest of the texts is in (tried again if it failed).
   configureNavigation(pages, tabBar, {
@@ -59,7 +65,9 @@ async function main() {
   setSessionEndHandler(sessionExpired)
   app.mount('#app')
   prefetchLaunchLink()
-  void loadRestTexts()
+  // The rest of the texts at the first quiet moment after the splash has closed, when a person can
+  // first open a page; a linked page's prefetch asks for it at once.
+  afterSplashClosed(() => whenIdle(() => void loadRestTexts()))
 
   onAppLaunch(appLaunch)
   onAppShow(appShow)

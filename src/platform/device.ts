@@ -127,5 +127,19 @@ export const onNetworkChange = (l: Parameters<NetworkSource['onChange']>[0]) =>
 export const getLocation = () => location.impl.current()
 export const lockOrientation = (o: OrientationName) => orientation.impl.lock(o)
 export const allowOrientations = (o: OrientationName[]) => orientation.impl.allow(o)
-export const closeSplash = () => splash.impl.hide()
+const whenSplashClosed: Array<() => void> = []
+let splashClosed = false
+
+/** Closes the platform's splash; what waits for that runs once it has (or failed to). */
+export const closeSplash = () =>
+  splash.impl.hide().finally(() => {
+    splashClosed = true
+    for (const callback of whenSplashClosed.splice(0)) callback()
+  })
+
+/** Runs `callback` once the splash has closed (at once when it has): no one can act before. */
+export function afterSplashClosed(callback: () => void): void {
+  if (splashClosed) callback()
+  else whenSplashClosed.push(callback)
+}
 export const restartApp = () => restart.impl.restart()

@@ -471,4 +471,18 @@ describe('the wait before a page', () => {
     expect(log).toContain('b:show')
     expect(asked).toEqual(['pages/a/a', 'pages/a/a', 'pages/c/c', 'pages/b/b'])
   })
+
+  it("starts the wait with a page's prefetch, so a start by a link finds both in", async () => {
+    const asked: string[] = []
+    configureNavigation(table, tabs, {
+      beforePage: (route) => {
+        asked.push(route)
+        return null
+      },
+    })
+    preloadPage('pages/c/c')
+    preloadPage('pages/nope/nope')
+    expect(asked).toEqual(['pages/c/c'])
+    wrapper = mount(StackView, { attachTo: document.body })
+  })
 })

@@ -182,14 +182,16 @@ function loadComponent(
 }
 
 /**
- * Fetches a page's code ahead of its navigation (a start by a link), so that the navigation finds
- * it loaded. A failure is left for the navigation to report.
+ * Fetches a page's code ahead of its navigation (a start by a link), and starts what its opening
+ * waits for, so that the navigation finds both in. A failure is left for the navigation to report.
  */
 export function preloadPage(route: string): void {
   const definition = table.get(route)
   if (!definition?.load) return
   const component = loadComponent(route, definition.load)
   if (component instanceof Promise) component.catch(() => undefined)
+  // What the page's opening waits for besides its code starts now too.
+  beforePage(route)?.catch(() => undefined)
 }
 
 function parseTarget(operation: string, url: string) {
