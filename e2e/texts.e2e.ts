@@ -97,7 +97,7 @@ describe('the texts in two halves', () => {
       await expect.poll(() => page.locator('[data-test="product-card"]').count()).toBeGreaterThan(0)
       expect(await keysOnScreen(page)).toEqual([])
       await screenshot(page, `texts/${code}-deals`)
-      // The start half first; the rest right after the mount.
+      // The start half first; the rest once the splash has closed.
       expect(files).toContain(code)
       await expect.poll(() => files).toContain(`${code}-rest`)
       expect(files.indexOf(code)).toBeLessThan(files.indexOf(`${code}-rest`))

@@ -1,5 +1,5 @@
 // The language tables in two halves: what the first screen can show, which the app waits for before
-// it mounts, and the rest, fetched right after. A table is imported as `./en.ts?texts=start` or
+// it mounts, and the rest, fetched later. A table is imported as `./en.ts?texts=start` or
 // `?texts=rest`; both halves are cut from the one source file by one list, so neither can lose a key.
 import { readFileSync } from 'node:fs'
 import { relative } from 'node:path'

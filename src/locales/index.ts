@@ -13,7 +13,7 @@ const FALLBACK: AppLanguage = 'en'
 type Loader<T> = () => Promise<{ default: T }>
 
 // Each language is two files: the texts a start shows (with Vant's own), which the mount waits
-// for, and the rest, fetched right after the mount (see startTexts.ts). A start loads only the
+// for, and the rest, fetched once a person can act (see startTexts.ts). A start loads only the
 // language it runs in; a change of language (which restarts the app) loads the new one.
 const startLoaders: Record<AppLanguage, Loader<LanguagePack>> = {
   en: () => import('./packs/en'),

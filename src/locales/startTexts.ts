@@ -1,7 +1,7 @@
 /**
  * The texts a start can show before a person opens a page: the Deals tab with its header, tag row,
  * filter sheet, cards, banner and tab bar, the splash, and the start's failures and toasts. The app
- * mounts once these are in; the rest of the table loads right after. An entry names a section
+ * mounts once these are in; the rest of the table loads once the splash has closed. An entry names a section
  * ("common") or one text ("login.login_success"). The build stops when the first screen's code
  * names a text left out here.
  */
