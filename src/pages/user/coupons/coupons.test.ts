@@ -33,6 +33,7 @@ describe('the Coupons tab', () => {
 
   async function open(
     list: (fields: Record<string, unknown>) => Reply | 'drop' | Promise<Reply | 'drop'>,
+    banners: () => Reply | 'drop' | Promise<Reply | 'drop'> = () => ok([]),
   ) {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     page = await openPageHost({
@@ -44,7 +45,7 @@ describe('the Coupons tab', () => {
       url: '/pages/user/filter/filter',
       routes: {
         'POST /api/shops/list': list,
-        'GET /api/banners': () => ok([]),
+        'GET /api/banners': banners,
         'POST /api/geocode/reverse': () => ok({ formatted_address: 'Dam 1, Amsterdam' }),
       },
     })
@@ -54,6 +55,25 @@ describe('the Coupons tab', () => {
   }
   const listCalls = () => page.callsTo('POST /api/shops/list').map((c) => c.fields)
   const tabText = () => page.wrapper.find('[data-test="coupons-location"]').text()
+
+  it.each([
+    ['with banners', ok([{ imageUrl: 'https://img.test/b.jpg' }]), true],
+    ['empty', ok([]), false],
+    ['lost', 'drop' as const, false],
+  ])(
+    'holds the banner box open until the banners reply is in (%s)',
+    async (_name, reply, shown) => {
+      const banners = held()
+      await open(() => ok({ list: shops(1, 3) }), banners.handler)
+      const box = () => page.wrapper.find('[data-test="banner-pending"]').exists()
+      expect(box()).toBe(true)
+      expect(page.wrapper.findAll('[data-test="merchant-card"]')).toHaveLength(3)
+      banners.waiting[0]!.reply(reply)
+      await page.settle()
+      expect(box()).toBe(false)
+      expect(page.wrapper.find('.banner-swiper__picture').exists()).toBe(shown)
+    },
+  )
 
   it('hears a filter while the filter page lies on top, and leaves the sent record untouched', async () => {
     await open(() => ok({ list: shops(1, 3) }))

@@ -41,6 +41,8 @@ export function useCoupons() {
   const sort = ref<ShopSort>('sort')
   const filter = shallowRef<ShopFilter>({})
   const banners = shallowRef<Banner[]>([])
+  /** Until the banners' reply is in, their box is held open above the list. */
+  const bannersPending = ref(true)
   const scroller = ref<HTMLElement | null>(null)
   const prompt = ref<PromptHandle | null>(null)
   const sortSheet = ref<SortSheetHandle | null>(null)
@@ -116,6 +118,8 @@ export function useCoupons() {
       banners.value = listOf((await getBanners({ type: 'shop' })).data)
     } catch (error) {
       console.error('Get banners error:', error)
+    } finally {
+      bannersPending.value = false
     }
   }
 
@@ -235,6 +239,7 @@ export function useCoupons() {
     list,
     state: list.state,
     banners,
+    bannersPending,
     sort,
     filter,
     line,
