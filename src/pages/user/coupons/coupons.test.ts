@@ -33,7 +33,8 @@ describe('the Coupons tab', () => {
 
   async function open(
     list: (fields: Record<string, unknown>) => Reply | 'drop' | Promise<Reply | 'drop'>,
-    banners: () => Reply | 'drop' | Promise<Reply | 'drop'> = () => ok([]),
+    banners: (fields: Record<string, unknown>) => Reply | 'drop' | Promise<Reply | 'drop'> = () =>
+      ok([]),
   ) {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     page = await openPageHost({
