@@ -1,5 +1,8 @@
-import type { PageDefinition, TabBarConfig } from '@/platform/navigation'
+import type { PageDefinition, PageQuery, TabBarConfig } from '@/platform/navigation'
+import { dropEarlyRecords } from '@/components/detail/earlyRecord'
+import { startPackageRequest } from './pages/user/groupon-detail/grouponDetailStart'
 import { startHomeRequests } from './pages/user/index/homeStart'
+import { startShopRequest } from './pages/user/merchant-detail/merchantDetailStart'
 import { routes, type Route } from './routes'
 
 export { routes, type Route, type RouteName } from './routes'
@@ -244,6 +247,23 @@ export const ENTRY_ROUTE = routes.index
  * page's own code is still loading, so those requests wait for nothing they do not need.
  */
 export const warmUpEntryPage: () => void = startHomeRequests
+
+/** The first request of each page a link may start on whose main record can go out early. */
+const linkWarmUps: Partial<Record<string, (query: PageQuery) => void>> = {
+  [routes.grouponDetail]: startPackageRequest,
+  [routes.merchantDetail]: startShopRequest,
+}
+
+/**
+ * Sends the main record's request of the page a launch link names, alongside its code: the page
+ * opens only at the launch timer and takes the reply at its load.
+ */
+export function warmUpLinkedPage(route: string, query: PageQuery): void {
+  linkWarmUps[route]?.(query)
+}
+
+/** Once the link's page has loaded (or could not open), a reply it left is no longer fresh. */
+export const endLinkWarmUp: () => void = dropEarlyRecords
 
 export const tabBar: TabBarConfig = {
   // Darker than the brand's grey and green: 12 px texts need a 4.5:1 contrast on the white bar.

@@ -38,10 +38,10 @@ vi.mock('@/pages', async (importOriginal) => {
   const empty = { default: { render: () => null } }
   // every page of the table opens, as if built
   const pages: PageDefinition[] = real.pages.map((p) => ({ ...p, load: async () => empty }))
-  return { ...real, pages }
+  return { ...real, pages, warmUpLinkedPage: vi.fn(), endLinkWarmUp: vi.fn() }
 })
 
-const { pages } = await import('@/pages')
+const { pages, warmUpLinkedPage, endLinkWarmUp } = await import('@/pages')
 const { appHide, appLaunch, appLink, appShow, initLocation, linkTarget, prefetchLaunchLink } =
   await import('./startup')
 
@@ -137,6 +137,32 @@ describe('start-up', () => {
     load.mockRestore()
   })
 
+  it("sends the linked page's first request with its code, and drops what it left once the page opened", async () => {
+    vi.mocked(warmUpLinkedPage).mockClear()
+    vi.mocked(endLinkWarmUp).mockClear()
+    fake = installFakePlatform({
+      launchArgs: 'tarvel://pages/user/groupon-detail/groupon-detail?shopId=3&packageId=10%263',
+    })
+    configureNavigation(pages, structuredClone(tabBar))
+    await reLaunch('/pages/user/index/index')
+    prefetchLaunchLink()
+    expect(warmUpLinkedPage).toHaveBeenCalledTimes(1)
+    expect(warmUpLinkedPage).toHaveBeenCalledWith('pages/user/groupon-detail/groupon-detail', {
+      shopId: '3',
+      packageId: '10&3',
+    })
+    resetAppHooks()
+    onAppLaunch(appLaunch)
+    onAppShow(appShow)
+    startAppLifecycle()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(endLinkWarmUp).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stack()).toEqual(['pages/user/index/index', 'pages/user/groupon-detail/groupon-detail'])
+    expect(endLinkWarmUp).toHaveBeenCalledTimes(1)
+    expect(warmUpLinkedPage).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['no link', undefined],
     ['a page a link may not open', 'tarvel://pages/web/web?url=x'],
@@ -145,7 +171,9 @@ describe('start-up', () => {
     const loads = pages.map((p) => vi.spyOn(p, 'load'))
     fake = installFakePlatform({ launchArgs })
     configureNavigation(pages, structuredClone(tabBar))
+    vi.mocked(warmUpLinkedPage).mockClear()
     prefetchLaunchLink()
+    expect(warmUpLinkedPage).not.toHaveBeenCalled()
     for (const load of loads) {
       expect(load).not.toHaveBeenCalled()
       load.mockRestore()

@@ -1,6 +1,6 @@
 import { linkScheme } from '@/config'
 import { lookupMessage } from '@/locales'
-import { isLinkable, routes } from '@/pages'
+import { endLinkWarmUp, isLinkable, routes, warmUpLinkedPage } from '@/pages'
 import { getSystemInfo } from '@/platform/system'
 import {
   closeSplash,
@@ -35,12 +35,16 @@ export function linkTarget(args: unknown): string | null {
 }
 
 /**
- * Fetches the code of the page a launch link names, right after the mount: the launch timer opens
- * it later, and by then its code is in. The link itself stays for the launch timer to follow.
+ * Fetches the code of the page a launch link names, and its main record where it has one, right
+ * after the mount: the launch timer opens it later, and by then both are in or under way. The link
+ * itself stays for the launch timer to follow.
  */
 export function prefetchLaunchLink(): void {
   const target = linkTarget(getLaunchArgs())
-  if (target && !target.startsWith('//')) preloadPage(parseUrl(target).route)
+  if (!target || target.startsWith('//')) return
+  const { route, query } = parseUrl(target)
+  preloadPage(route)
+  warmUpLinkedPage(route, query)
 }
 
 function scheduleSplashClose(): void {
@@ -64,10 +68,12 @@ export function checkLaunchLink(): Promise<void> | null {
     // ignored: a failed clear must not stop the link
   }
   if (!target) return null
-  return navigateTo(target).then(scheduleSplashClose, (error: unknown) => {
-    console.error('Open link failed', error)
-    throw error
-  })
+  return navigateTo(target)
+    .finally(endLinkWarmUp)
+    .then(scheduleSplashClose, (error: unknown) => {
+      console.error('Open link failed', error)
+      throw error
+    })
 }
 
 export function updateTabTexts(): void {

@@ -9,8 +9,11 @@ import {
   stubPage,
   type Handler,
   type PageHost,
+  type Reply,
 } from '@/platform/testing/pageHost'
+import { dropEarlyRecords } from '@/components/detail/earlyRecord'
 import GrouponDetail from './groupon-detail.vue'
+import { startPackageRequest } from './grouponDetailStart'
 
 const CHECKOUT = 'http://127.0.0.1:8787/checkout/cs_1?locale=auto&mode=payment&x=a%20b#fid=abc&y=1'
 
@@ -73,6 +76,83 @@ afterEach(() => {
   if (vi.isFakeTimers()) vi.advanceTimersByTime(5000)
   h?.unmount()
   h = undefined
+})
+
+describe('groupon-detail opened by a launch link', () => {
+  /** The start asks for the package of `linked` (as a link's query), then the page opens. */
+  async function openLinked(
+    linked: Record<string, string>,
+    query: string,
+    routesOver: Record<string, Handler> = {},
+    drop = false,
+  ) {
+    h = await openPageHost({
+      pages: [realPage(routes.grouponDetail, GrouponDetail), stubPage(routes.webView)],
+      url: '/' + routes.webView,
+      routes: { ...baseRoutes(), ...routesOver },
+    })
+    startPackageRequest(linked)
+    if (drop) dropEarlyRecords()
+    await h.open('/' + routes.grouponDetail + query)
+    return h
+  }
+
+  it('takes the package the start asked for while its code loaded, once; a later open asks again', async () => {
+    let answer: (reply: Reply) => void = () => undefined
+    const page = await openLinked({ shopId: '12', packageId: '7' }, '?shopId=12&packageId=7', {
+      'POST /api/shops/package/detail': () => new Promise<Reply>((done) => (answer = done)),
+    })
+    expect(page.callsTo('POST /api/shops/package/detail')).toHaveLength(1)
+    expect(page.exists('goods-skeleton')).toBe(true)
+    answer(ok(detail()))
+    await page.settle()
+    expect(page.find('package-title').text()).toBe('Canal cruise (1 hour)')
+    expect(page.callsTo('POST /api/shops/package/detail')).toHaveLength(1)
+    expect(page.callsTo('POST /api/shops/reviews')).toHaveLength(1)
+
+    page.routes['POST /api/shops/package/detail'] = () => ok(detail())
+    await page.open('/' + routes.grouponDetail + '?shopId=12&packageId=7')
+    expect(page.callsTo('POST /api/shops/package/detail')).toHaveLength(2)
+    expect(page.find('package-title').text()).toBe('Canal cruise (1 hour)')
+  })
+
+  it.each([
+    ['another package', { shopId: '12', packageId: '8' }, false, ['8', '7']],
+    ['no package id', { shopId: '12' }, false, ['7']],
+    [
+      'the same one, dropped once the link was followed',
+      { shopId: '12', packageId: '7' },
+      true,
+      ['7', '7'],
+    ],
+  ])('asks for its own package when the start asked for %s', async (_name, linked, drop, asked) => {
+    const page = await openLinked(
+      linked,
+      '?shopId=12&packageId=7',
+      {
+        'POST /api/shops/package/detail': (f) =>
+          ok(detail({ title: f.packageId === '7' ? 'Seven' : 'Other' })),
+      },
+      drop,
+    )
+    const sent = page.callsTo('POST /api/shops/package/detail').map((c) => c.fields.packageId)
+    expect(sent).toEqual(asked)
+    expect(page.find('package-title').text()).toBe('Seven')
+  })
+
+  it('a failed early package shows Retry, and Retry asks again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let fail = true
+    const page = await openLinked({ shopId: '12', packageId: '7' }, '?shopId=12&packageId=7', {
+      'POST /api/shops/package/detail': () => (fail ? 'drop' : ok(detail())),
+    })
+    expect(page.exists('detail-failed')).toBe(true)
+    fail = false
+    await page.wrapper.find('.error-state__retry').trigger('click')
+    await page.settle()
+    expect(page.callsTo('POST /api/shops/package/detail')).toHaveLength(2)
+    expect(page.find('package-title').text()).toBe('Canal cruise (1 hour)')
+  })
 })
 
 describe('groupon-detail loading', () => {

@@ -11,6 +11,7 @@ import { detectLanguage } from '@/utils/language'
 import { goBack, pageUrl, webFrontUrl } from '@/utils/openPage'
 import { trackUmengEvent } from '@/utils/analytics'
 import { navbarLook, orderIdNumber, picturesOf } from './grouponDetailRules'
+import { takeEarlyPackage } from './grouponDetailStart'
 import { useDealPurchase } from '@/components/deal/useDealPurchase'
 import { useDealSave } from '@/components/deal/useDealSave'
 import { useDealTabs } from '@/components/deal/useDealTabs'
@@ -72,7 +73,9 @@ export function useGrouponDetail(root: Ref<HTMLElement | null>) {
   const purchase = useDealPurchase({ returnRoute, order, event: 'packagepage_buy_click' })
 
   const record = useRecordLoad({
-    fetch: () => getPackageDetail({ shopId: shopId.value, packageId: packageId.value }),
+    fetch: () =>
+      takeEarlyPackage(shopId.value, packageId.value) ??
+      getPackageDetail({ shopId: shopId.value, packageId: packageId.value }),
     apply: (reply) => {
       const data: PackageDetail = reply.data && typeof reply.data === 'object' ? reply.data : {}
       detail.value = data

@@ -9,6 +9,7 @@ import {
   type Reply,
 } from '@/platform/testing/pageHost'
 import MerchantDetailPage from './merchant-detail.vue'
+import { startShopRequest } from './merchantDetailStart'
 
 const ROUTE = 'pages/user/merchant-detail/merchant-detail'
 const voucher = (id: number) => ({
@@ -56,6 +57,20 @@ describe('shop page', () => {
     expect(page.calls.filter((c) => c.path.startsWith('/api/shops'))).toEqual([])
     await page.tap('navbar-back')
     expect(page.top()).not.toBe(ROUTE)
+  })
+
+  it.each([
+    ['this shop', { id: '12' }, 1],
+    ['another shop', { id: '13' }, 2],
+  ])('takes the shop a launch link asked for once when it is %s', async (_name, linked, sent) => {
+    await open('/pages/user/voucher-detail/voucher-detail')
+    startShopRequest(linked)
+    await page.open(`/${ROUTE}?id=12`)
+    expect(page.callsTo('POST /api/shops/detail')).toHaveLength(sent)
+    expect(page.callsTo('POST /api/shops/detail').at(-1)!.fields).toEqual({ shopId: '12' })
+    expect(page.find('shop-name').text()).toBe('Bistro')
+    await page.open(`/${ROUTE}?id=12`)
+    expect(page.callsTo('POST /api/shops/detail')).toHaveLength(sent + 1)
   })
 
   it('changes the favourite only with the reply, and says so', async () => {

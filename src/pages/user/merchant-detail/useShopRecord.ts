@@ -12,6 +12,7 @@ import {
 import { createPagedList, endRules } from '@/components/list/pagedList'
 import { useRecordLoad } from '@/components/detail/useRecordLoad'
 import { hasMoreThan } from './merchantDetailRules'
+import { takeEarlyShop } from './merchantDetailStart'
 
 const VOUCHER_PAGE_SIZE = 2
 const REVIEW_PAGE_SIZE = 10
@@ -43,7 +44,7 @@ export function useShopRecord(shopId: Ref<string>) {
   })
 
   const record = useRecordLoad({
-    fetch: () => getShopDetail({ shopId: shopId.value }),
+    fetch: () => takeEarlyShop(shopId.value) ?? getShopDetail({ shopId: shopId.value }),
     apply: (reply) => {
       const data = reply.data ?? {}
       detail.value = data
