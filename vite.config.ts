@@ -15,6 +15,7 @@ import {
   vantComponentResolver,
 } from './scripts/firstScreenChunks.ts'
 import { cspPlugin } from './scripts/csp.ts'
+import { linkHintPlugin } from './scripts/linkHint.ts'
 import { textHalvesPlugin } from './scripts/textHalves.ts'
 import { startTexts } from './src/locales/startTexts.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
@@ -45,6 +46,18 @@ export default defineConfig({
       'en',
     ),
     cspPlugin(),
+    // A start by a link to a page whose links the app shares (the package, voucher and shop pages)
+    // asks for that page's code with the entry's files; the scheme of src/config.ts.
+    linkHintPlugin({
+      scheme: 'tarvel://',
+      pagesFile,
+      routesFile: fileURLToPath(new URL('./src/routes.ts', import.meta.url)),
+      routes: [
+        'pages/user/groupon-detail/groupon-detail',
+        'pages/user/voucher-detail/voucher-detail',
+        'pages/user/merchant-detail/merchant-detail',
+      ],
+    }),
     // Each language's texts in two files: what the start shows, and the rest (src/locales/startTexts.ts).
     textHalvesPlugin({
       start: startTexts,
