@@ -44,6 +44,11 @@ export default defineConfig({
         nl: 'src/locales/packs/nl.ts',
       },
       'en',
+      {
+        en: 'src/locales/packs/en-rest.ts',
+        'zh-Hans': 'src/locales/packs/zh-Hans-rest.ts',
+        nl: 'src/locales/packs/nl-rest.ts',
+      },
     ),
     cspPlugin(),
     // A start by a link to a page whose links the app shares (the package, voucher and shop pages)

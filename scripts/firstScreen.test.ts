@@ -59,6 +59,25 @@ describe('languageHintSource', () => {
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
     expect(links.map((link) => link.getAttribute('href'))).toEqual([href])
   })
+
+  it('asks for the rest of the texts as well on a start by a link', () => {
+    localStorage.setItem('tarvel:language', 'nl')
+    const rest = { en: ['./assets/en-rest.js'], nl: ['./assets/nl-rest.js'] }
+    const hrefs = () =>
+      [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+        link.getAttribute('href'),
+      )
+    new Function(languageHintSource('tarvel:language', files, rest))()
+    expect(hrefs()).toEqual(['./assets/nl.js'])
+    document.head.innerHTML = ''
+    history.replaceState(null, '', '/?link=' + encodeURIComponent('tarvel://pages/a/a?id=1'))
+    try {
+      new Function(languageHintSource('tarvel:language', files, rest))()
+    } finally {
+      history.replaceState(null, '', '/')
+    }
+    expect(hrefs()).toEqual(['./assets/nl.js', './assets/nl-rest.js'])
+  })
 })
 
 describe('languageHintPlugin', () => {

@@ -139,20 +139,28 @@ export function entryPagePreloadPlugin(entryPage: string): VitePlugin {
  * The source of a small script that, before the entry has run, guesses the start's language the
  * way the app chooses it (the stored code, else the device's language) and asks for that
  * language's start texts at once, so they arrive alongside the entry instead of one round trip after
- * it (the rest of the texts loads after the mount).
+ * it (the rest of the texts loads later). A start by a link (`?link=` in the web build)
+ * opens a page that waits for the rest too: `withLink` lists those files, asked for as well.
  * A wrong guess costs one unneeded file; the app still loads the language it settles on.
  */
-export function languageHintSource(storageKey: string, files: Record<string, string[]>): string {
+export function languageHintSource(
+  storageKey: string,
+  files: Record<string, string[]>,
+  withLink: Record<string, string[]> = {},
+): string {
   return `(function () {
   try {
     var files = ${JSON.stringify(files)};
+    var withLink = ${JSON.stringify(withLink)};
     var code = localStorage.getItem(${JSON.stringify(storageKey)});
     if (!Object.prototype.hasOwnProperty.call(files, code)) {
       var text = String(navigator.language || '').toLowerCase().trim();
       code = text.indexOf('nl') === 0 ? 'nl'
         : text === 'zh-cn' || text.indexOf('zh-hans') === 0 ? 'zh-Hans' : 'en';
     }
-    (files[code] || []).forEach(function (href) {
+    var wanted = files[code] || [];
+    if (new URLSearchParams(location.search).get('link')) wanted = wanted.concat(withLink[code] || []);
+    wanted.forEach(function (href) {
       var link = document.createElement('link');
       link.rel = 'modulepreload';
       link.crossOrigin = '';
@@ -168,13 +176,15 @@ export function languageHintSource(storageKey: string, files: Record<string, str
  * Adds the language hint script to the built page, and a static preload of the `preloaded`
  * language's texts (the fallback, which most starts run in): those start with the page's first
  * files, while the hint, a file of its own, asks one round trip later. `packs` maps each app
- * language to the source file of its texts, relative to the project; `storageKey` is where the
- * browser build keeps the stored language.
+ * language to the source file of its start texts, relative to the project, `restPacks` to that of
+ * the rest (asked for by a start by a link); `storageKey` is where the browser build keeps the
+ * stored language.
  */
 export function languageHintPlugin(
   storageKey: string,
   packs: Record<string, string>,
   preloaded?: string,
+  restPacks: Record<string, string> = {},
 ): VitePlugin {
   let base = './'
   return {
@@ -195,18 +205,24 @@ export function languageHintPlugin(
           .filter((chunk) => chunk.isEntry)
           .flatMap((chunk) => [chunk.fileName, ...chunk.imports]),
       )
-      const files: Record<string, string[]> = {}
-      for (const [code, source] of Object.entries(packs)) {
-        const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(source))
-        if (!chunk) return
-        files[code] = [chunk.fileName, ...chunk.imports]
-          .filter((file) => file === chunk.fileName || !entryFiles.has(file))
-          .map((file) => base + file)
+      const filesOf = (sources: Record<string, string>) => {
+        const found: Record<string, string[]> = {}
+        for (const [code, source] of Object.entries(sources)) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(source))
+          if (!chunk) return null
+          found[code] = [chunk.fileName, ...chunk.imports]
+            .filter((file) => file === chunk.fileName || !entryFiles.has(file))
+            .map((file) => base + file)
+        }
+        return found
       }
+      const files = filesOf(packs)
+      const withLink = filesOf(restPacks)
+      if (!files || !withLink) return
       const ref = this.emitFile({
         type: 'asset',
         name: 'language-hint.js',
-        source: languageHintSource(storageKey, files),
+        source: languageHintSource(storageKey, files, withLink),
       })
       const tags = (preloaded ? (files[preloaded] ?? []) : []).map(
         (href) => `<link rel="modulepreload" crossorigin href="${href}">`,
