@@ -162,8 +162,8 @@ export function loadRestTexts(): Promise<void> | null {
 }
 
 /**
- * While the start's texts are still loading, the promise that ends when they are in; else null.
- * A message asked for meanwhile would show its key.
+ * While the start's texts, or the rest of them, are loading, the promise that ends when they are
+ * in; else null. A message asked for meanwhile could show its key.
  */
 export function textsPending(): Promise<void> | null {
   return starting ?? restPending
