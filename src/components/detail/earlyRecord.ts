@@ -30,7 +30,10 @@ export function earlyRecord<R>(): EarlyRecord<R> {
     take(key) {
       const early = sent
       sent = null
-      return early?.key === key ? early.reply : undefined
+      if (early?.key !== key) return undefined
+      // Handed over a task later: the page's first draw, which its opening waits for, stays as
+      // light as when the page asks itself, even when the reply is in already.
+      return early.reply.then((reply) => new Promise<R>((done) => setTimeout(() => done(reply), 0)))
     },
   }
 }

@@ -106,6 +106,10 @@ describe('groupon-detail opened by a launch link', () => {
     expect(page.exists('goods-skeleton')).toBe(true)
     answer(ok(detail()))
     await page.settle()
+    // handed over a task later, so the page's first draw stays the light one
+    expect(page.exists('package-title')).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    await page.settle()
     expect(page.find('package-title').text()).toBe('Canal cruise (1 hour)')
     expect(page.callsTo('POST /api/shops/package/detail')).toHaveLength(1)
     expect(page.callsTo('POST /api/shops/reviews')).toHaveLength(1)
@@ -135,6 +139,8 @@ describe('groupon-detail opened by a launch link', () => {
       },
       drop,
     )
+    await vi.advanceTimersByTimeAsync(0)
+    await page.settle()
     const sent = page.callsTo('POST /api/shops/package/detail').map((c) => c.fields.packageId)
     expect(sent).toEqual(asked)
     expect(page.find('package-title').text()).toBe('Seven')

@@ -66,6 +66,8 @@ describe('shop page', () => {
     await open('/pages/user/voucher-detail/voucher-detail')
     startShopRequest(linked)
     await page.open(`/${ROUTE}?id=12`)
+    await vi.advanceTimersByTimeAsync(0)
+    await page.settle()
     expect(page.callsTo('POST /api/shops/detail')).toHaveLength(sent)
     expect(page.callsTo('POST /api/shops/detail').at(-1)!.fields).toEqual({ shopId: '12' })
     expect(page.find('shop-name').text()).toBe('Bistro')
