@@ -134,6 +134,41 @@ describe('the Deals feed', () => {
     expect(await feedRequests()).toHaveLength(3)
   })
 
+  it('a next page arriving under the loading line pushes nothing on screen', async () => {
+    await openFeed()
+    const page = s().page
+    await page.evaluate(() => {
+      const shifts: Array<{ value: number; sources: string[] }> = []
+      ;(window as unknown as { shifts: typeof shifts }).shifts = shifts
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as Array<{
+          value: number
+          sources: Array<{ node?: Node | null }>
+        }>)
+          shifts.push({
+            value: entry.value,
+            sources: entry.sources.map(
+              (source) => (source.node as Element | null)?.className ?? '',
+            ),
+          })
+      }).observe({ type: 'layout-shift' })
+    })
+    const firstPage = await inFeed(0, 'product-card').count()
+    await injectFault({ path: '/api/homePage/index', delayMs: 800, times: 1 })
+    await scrollFeedTo(0, 'end')
+    const footer = inFeed(0, 'feed-footer')
+    await expect.poll(() => footer.getAttribute('data-state')).toBe('loading')
+    // the loading line is on screen, so a push would show
+    expect((await footer.boundingBox())!.y).toBeLessThan(844)
+    await expect.poll(() => footer.getAttribute('data-state'), { timeout: 5000 }).toBe('loadmore')
+    await transitionsEnded(feed(0))
+    expect(await inFeed(0, 'product-card').count()).toBeGreaterThan(firstPage)
+    const shifts = await page.evaluate(
+      () => (window as unknown as { shifts: Array<{ value: number; sources: string[] }> }).shifts,
+    )
+    expect(shifts.filter((shift) => shift.value > 0.001)).toEqual([])
+  })
+
   it('pull-to-refresh fetches the banners and the first page again', async () => {
     await openFeed()
     await scrollFeedTo(0, 'end')
