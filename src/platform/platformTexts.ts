@@ -3,7 +3,6 @@
  * Dutch set takes the ones it has a control for; the platform layer uses the rest.
  */
 export const dutchPlatformTexts = {
-  backAgainToExit: 'Druk nogmaals om af te sluiten',
   loadTimeoutRetry: 'Verbinding time-out, tik om opnieuw te proberen',
   actionSheetCancel: 'Annuleren',
   dialogCancel: 'Annuleren',

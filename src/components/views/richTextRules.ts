@@ -5,7 +5,7 @@
 // the sanitised tree and touches only style attributes, never an address or a text.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { isWebAddress } from '@/utils/openLink'
-import { pxToRpx } from '@/utils/format'
+import { pxToRpx } from '@/utils/markupLengths'
 
 let purifier: Purifier | null = null
 /** The px factor of the sanitise call under way (the hook is the instance's, the factor the call's). */

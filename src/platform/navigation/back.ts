@@ -1,5 +1,4 @@
 import { showToast } from '../feedback'
-import { dutchPlatformTexts } from '../platformTexts'
 import { storage } from '../storage'
 import { appLifecycle } from '../lifecycle'
 import { entries, navigateBack, tabFrameOnTop } from './stack'
@@ -8,11 +7,14 @@ const EDGE = 24
 const DISTANCE = 80
 const EXIT_WINDOW_MS = 2000
 
-/** The platform's own notice before back leaves the app. */
+/**
+ * The platform's own notice before back leaves the app. Its texts stand here, not in the platform's
+ * Dutch set (platformTexts.ts): the start loads this file, and that set serves later dialogs only.
+ */
 const exitNotice: Record<string, string> = {
   en: 'Press back again to exit',
   'zh-Hans': '再按一次退出应用',
-  nl: dutchPlatformTexts.backAgainToExit,
+  nl: 'Druk nogmaals om af te sluiten',
 }
 
 /** The edge swipe: a touch that starts at the left edge and moves right closes the top page. */
