@@ -69,10 +69,13 @@ describe('shop page', () => {
     await vi.advanceTimersByTimeAsync(0)
     await page.settle()
     expect(page.callsTo('POST /api/shops/detail')).toHaveLength(sent)
+    expect(page.callsTo('POST /api/shops/package/list')).toHaveLength(sent)
     expect(page.callsTo('POST /api/shops/detail').at(-1)!.fields).toEqual({ shopId: '12' })
+    expect(page.callsTo('POST /api/shops/package/list').at(-1)!.fields).toEqual({ shopId: '12' })
     expect(page.find('shop-name').text()).toBe('Bistro')
     await page.open(`/${ROUTE}?id=12`)
     expect(page.callsTo('POST /api/shops/detail')).toHaveLength(sent + 1)
+    expect(page.callsTo('POST /api/shops/package/list')).toHaveLength(sent + 1)
   })
 
   it('changes the favourite only with the reply, and says so', async () => {

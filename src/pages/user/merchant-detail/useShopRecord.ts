@@ -12,7 +12,7 @@ import {
 import { createPagedList, endRules } from '@/components/list/pagedList'
 import { useRecordLoad } from '@/components/detail/useRecordLoad'
 import { hasMoreThan } from './merchantDetailRules'
-import { takeEarlyShop } from './merchantDetailStart'
+import { takeEarlyPackages, takeEarlyShop } from './merchantDetailStart'
 
 const VOUCHER_PAGE_SIZE = 2
 const REVIEW_PAGE_SIZE = 10
@@ -66,7 +66,8 @@ export function useShopRecord(shopId: Ref<string>) {
 
   async function loadPackages() {
     try {
-      packages.value = listOf((await getShopPackages({ shopId: shopId.value })).data)
+      const reply = takeEarlyPackages(shopId.value) ?? getShopPackages({ shopId: shopId.value })
+      packages.value = listOf((await reply).data)
     } catch (error) {
       console.error('Get shop packages error:', error)
     }
