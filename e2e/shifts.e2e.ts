@@ -75,4 +75,18 @@ describe('late arrivals move nothing', () => {
       expect(await shifts()).toEqual([])
     },
   )
+
+  it.each(['en', 'nl', 'zh-Hans'])(
+    'Saved shops: the rows arriving keep the size they are drawn with (%s)',
+    async (language) => {
+      await injectFault({ path: '/api/favorites/merchants', delayMs: 1500, times: 1 })
+      await open('tarvel://pages/user/save/save?tab=0', language)
+      await watchShifts()
+      const rows = el('save-pane-0').locator('[data-test="saved-shop"]')
+      await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(1)
+      await frames()
+      await screenshot(s().page, `shifts/saved-${language}`)
+      expect(await shifts()).toEqual([])
+    },
+  )
 })
