@@ -63,3 +63,33 @@ describe('the first feed page at start-up', () => {
     await expect(home.takeEarlyFeed(first)).rejects.toThrow('feed down')
   })
 })
+
+describe("the first banner's picture at start-up", () => {
+  const preloads = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+      (link) => link.href,
+    )
+
+  beforeEach(() => {
+    for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove()
+  })
+
+  it('starts its download as soon as the banners are in', async () => {
+    api.getBanners.mockImplementation(() =>
+      ok([{ imageUrl: 'https://img.test/a.jpg' }, { imageUrl: 'https://img.test/b.jpg' }]),
+    )
+    await start(() => ok({ list: [] }))
+    expect(preloads()).toEqual(['https://img.test/a.jpg'])
+  })
+
+  it.each([
+    ['no banners', () => ok([])],
+    ['a picture that is not a web address', () => ok([{ imageUrl: 'javascript:alert(1)' }])],
+    ['a picture that is not text', () => ok([{ imageUrl: { text: 'x' } }])],
+    ['failed banners', () => Promise.reject(new Error('down'))],
+  ])('asks for nothing with %s', async (_, reply) => {
+    api.getBanners.mockImplementation(reply)
+    await start(() => ok({ list: [] }))
+    expect(preloads()).toEqual([])
+  })
+})

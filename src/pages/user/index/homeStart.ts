@@ -35,8 +35,23 @@ export function startHomeRequests(): void {
     },
     () => undefined,
   )
-  // The page reports a failure when it takes the reply; until then it is not left unhandled.
-  early.banners?.catch(() => undefined)
+  // The first banner's picture is the largest thing the first screen draws: its download starts
+  // with the reply, not when the page draws the banner after the launch timer.
+  early.banners?.then(
+    (reply) => preloadPicture(listOf(reply.data)[0]?.imageUrl),
+    () => undefined,
+  )
+}
+
+function preloadPicture(url: unknown): void {
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url) || typeof document === 'undefined')
+    return
+  const link = document.createElement('link')
+  link.setAttribute('rel', 'preload')
+  link.setAttribute('as', 'image')
+  link.setAttribute('href', url)
+  link.setAttribute('fetchpriority', 'high')
+  document.head.append(link)
 }
 
 /** The reply sent early for `key`, once; undefined when none was sent or it was already taken. */
