@@ -172,6 +172,18 @@ export function languageHintSource(
 `
 }
 
+/** The built index.html and the bundle's code chunks; null when the bundle has no page. */
+export function builtPage(
+  bundle: Rollup.OutputBundle,
+): { html: Rollup.OutputAsset; chunks: Rollup.OutputChunk[] } | null {
+  const html = bundle['index.html']
+  if (!html || html.type !== 'asset') return null
+  const chunks = Object.values(bundle).filter(
+    (item): item is Rollup.OutputChunk => item.type === 'chunk',
+  )
+  return { html, chunks }
+}
+
 /**
  * Adds the language hint script to the built page, and a static preload of the `preloaded`
  * language's texts (the fallback, which most starts run in): those start with the page's first
@@ -195,11 +207,9 @@ export function languageHintPlugin(
       base = config.base
     },
     generateBundle(_options, bundle) {
-      const html = bundle['index.html']
-      if (!html || html.type !== 'asset') return
-      const chunks = Object.values(bundle).filter(
-        (item): item is Rollup.OutputChunk => item.type === 'chunk',
-      )
+      const built = builtPage(bundle)
+      if (!built) return
+      const { html, chunks } = built
       const entryFiles = new Set(
         chunks
           .filter((chunk) => chunk.isEntry)

@@ -5,7 +5,8 @@
 // still the app's choice.
 import { readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
-import type { Plugin as VitePlugin, Rollup } from 'vite'
+import type { Plugin as VitePlugin } from 'vite'
+import { builtPage } from './firstScreen.ts'
 
 /** The page table's routes with their page files (absolute paths), read from the two sources. */
 export function pageRoutes(pagesFile: string, routesFile: string): Map<string, string> {
@@ -80,12 +81,10 @@ export function linkHintPlugin(options: {
       base = config.base
     },
     generateBundle(_options, bundle) {
-      const html = bundle['index.html']
-      if (!html || html.type !== 'asset') return
+      const built = builtPage(bundle)
+      if (!built) return
+      const { html, chunks } = built
       const source = String(html.source)
-      const chunks = Object.values(bundle).filter(
-        (item): item is Rollup.OutputChunk => item.type === 'chunk',
-      )
       const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
       // The entry's files and whatever the page itself asks for (the entry page's preloads).
       const loaded = (file: string) =>
