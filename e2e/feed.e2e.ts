@@ -53,7 +53,11 @@ describe('the Deals feed', () => {
     expect(await feedRequests()).toEqual([
       { page: 1, size: 10, tag: 'recommend', sortBy: 'default' },
     ])
-    expect(await requestsTo('/api/banners')).toMatchObject([{ query: { type: 'home' } }])
+    // The splash advertisement asks for its own banners about a second after the start.
+    const homeBanners = (await requestsTo('/api/banners')).filter(
+      (request) => request.query.type !== 'splash',
+    )
+    expect(homeBanners).toMatchObject([{ query: { type: 'home' } }])
     // the tab without sub-categories has no pager
     expect(await inFeed(0, 'sub-tag').count()).toBe(0)
   })
