@@ -29,7 +29,7 @@ const restLoaders: Record<AppLanguage, Loader<TextsPart>> = {
 
 const packs = new Map<AppLanguage, LanguagePack>()
 const rests = new Map<AppLanguage, TextsPart>()
-const loadingStart = new Map<AppLanguage, Promise<AppLanguage>>()
+const loadingStart = new Map<AppLanguage, Promise<boolean>>()
 const loadingRest = new Map<AppLanguage, Promise<boolean>>()
 
 // A ref, so that templates reading texts through `t` follow a change of language.
@@ -45,49 +45,41 @@ export function currentLanguage(): AppLanguage {
   return current.value
 }
 
-/** The start half of `code`, else English's; never rejects. */
-function loadStart(code: AppLanguage): Promise<AppLanguage> {
-  if (packs.has(code)) return Promise.resolve(code)
-  let pending = loadingStart.get(code)
+/** One half of `code`'s texts: true once it is in. A failure is tried again by the next call. */
+function loadPart<T>(
+  code: AppLanguage,
+  loaded: Map<AppLanguage, T>,
+  inFlight: Map<AppLanguage, Promise<boolean>>,
+  loaders: Record<AppLanguage, Loader<T>>,
+): Promise<boolean> {
+  if (loaded.has(code)) return Promise.resolve(true)
+  let pending = inFlight.get(code)
   if (!pending) {
-    pending = startLoaders[code]().then(
-      (module) => {
-        packs.set(code, module.default)
-        loadingStart.delete(code)
-        return code
-      },
-      (error: unknown) => {
-        loadingStart.delete(code)
-        console.error(`Load texts of "${code}" failed`, error)
-        return code === FALLBACK ? FALLBACK : loadStart(FALLBACK)
-      },
-    )
-    loadingStart.set(code, pending)
+    pending = loaders[code]()
+      .then(
+        (module) => {
+          loaded.set(code, module.default)
+          return true
+        },
+        (error: unknown) => {
+          console.error(`Load texts of "${code}" failed`, error)
+          return false
+        },
+      )
+      .finally(() => inFlight.delete(code))
+    inFlight.set(code, pending)
   }
   return pending
 }
 
-/** The rest half of `code`: true once it is in. A failure is tried again by the next call. */
-function loadRest(code: AppLanguage): Promise<boolean> {
-  if (rests.has(code)) return Promise.resolve(true)
-  let pending = loadingRest.get(code)
-  if (!pending) {
-    pending = restLoaders[code]().then(
-      (module) => {
-        rests.set(code, module.default)
-        loadingRest.delete(code)
-        return true
-      },
-      (error: unknown) => {
-        loadingRest.delete(code)
-        console.error(`Load texts of "${code}" failed`, error)
-        return false
-      },
-    )
-    loadingRest.set(code, pending)
-  }
-  return pending
+/** The start half of `code`, else English's; never rejects. */
+async function loadStart(code: AppLanguage): Promise<AppLanguage> {
+  if (await loadPart(code, packs, loadingStart, startLoaders)) return code
+  return code === FALLBACK ? FALLBACK : loadStart(FALLBACK)
 }
+
+const loadRest = (code: AppLanguage): Promise<boolean> =>
+  loadPart(code, rests, loadingRest, restLoaders)
 
 /** The rest of `code`, with English's in its place when it cannot be loaded. */
 async function loadRestOrEnglish(code: AppLanguage): Promise<void> {

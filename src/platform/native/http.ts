@@ -1,14 +1,13 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core'
 import { readBodyText, type HttpTransport } from '../http'
 
-/**
- * The phone's JSON requests go through the native HTTP plugin of the Capacitor core, outside the web
- * view: no CORS preflight before each new backend path. Only this client uses it; the global
- * fetch/XHR patch stays off, since it drops upload progress, time-outs and aborts.
- *
- * A native call cannot be cancelled. An abort (the client's time-out) rejects at once with the
- * signal's reason, as `fetch` does, and whatever the native side answers later is dropped.
- */
+// The phone's JSON requests go through the native HTTP plugin of the Capacitor core, outside the web
+// view: no CORS preflight before each new backend path. Only this client uses it; the global
+// fetch/XHR patch stays off, since it drops upload progress, time-outs and aborts.
+//
+// A native call cannot be cancelled. An abort (the client's time-out) rejects at once with the
+// signal's reason, as `fetch` does, and whatever the native side answers later is dropped.
+
 /** The one method of the plugin this transport calls. */
 export interface NativeHttpPlugin {
   request(options: HttpOptions): Promise<HttpResponse>
